@@ -1,0 +1,65 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+/** Debian's Chromium (or CHROME_BIN); Playwright never downloads a browser here. */
+function chromiumPath(): string {
+  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_BIN.');
+  }
+}
+
+export const DEV_API_URL = 'http://127.0.0.1:3101';
+export const APP_URL = 'http://127.0.0.1:4300';
+export const ANALYSIS_DEMO_URL = 'http://127.0.0.1:4301';
+
+export default defineConfig({
+  testDir: './e2e',
+  // Every test shares the one stand-in server, so they run one after another.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: APP_URL,
+    viewport: { width: 390, height: 844 },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'node node_modules/tsx/dist/cli.mjs dev-api/server.ts',
+      env: { DEV_API_TEST_MODE: '1', DEV_API_PORT: '3101' },
+      url: `${DEV_API_URL}/__test/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node node_modules/sirv-cli/bin.js dist/e2e/browser --single --port 4300 --host 127.0.0.1 --quiet',
+      url: APP_URL,
+      reuseExistingServer: false,
+    },
+    {
+      command: 'node node_modules/sirv-cli/bin.js dist/analysis-demo --port 4301 --host 127.0.0.1 --quiet',
+      url: `${ANALYSIS_DEMO_URL}/`,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,109 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { provideTestConfig } from '../../../testing/test-config';
+import { InvalidRequestValue } from '../rest/path';
+import { UserProvider } from './user-provider.service';
+import { WorkoutService } from './workout.service';
+
+type Call = (users: UserProvider, workouts: WorkoutService) => Observable<unknown>;
+
+describe('endpoint paths', () => {
+  let http: HttpTestingController;
+  let users: UserProvider;
+  let workouts: WorkoutService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideTestConfig(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    http = TestBed.inject(HttpTestingController);
+    users = TestBed.inject(UserProvider);
+    workouts = TestBed.inject(WorkoutService);
+  });
+
+  afterEach(() => http.verify());
+
+  const cases: [string, string, Call][] = [
+    ['GET', 'users/branding', u => u.getTrainerBranding()],
+    ['GET', 'users/newbadgecount', u => u.getNewBadgeCount()],
+    ['GET', 'users/submenuprofile', u => u.getSubmenuProfile()],
+    ['GET', 'users/submenuprofile/id/8', u => u.getSubmenuProfile('8')],
+    ['GET', 'users/comment/id/0', u => u.getCommentById()],
+    ['GET', 'users/notification/id/44', u => u.getNotification(44)],
+    ['GET', 'users/chatmsg/chat_id/9', u => u.getChatById(9)],
+    // the status pair is the one optional pair that 0 turns on
+    ['GET', 'users/allnotifications/page/2/pagesize/10', u => u.getAllNotifications(2, 10)],
+    ['GET', 'users/allnotifications/status/0/page/2/pagesize/10', u => u.getAllNotifications(2, 10, 0)],
+    ['GET', 'users/allnotifications/page/1', u => u.getAllNotifications()],
+    ['GET', 'users/conversations/last_id/31/mode/old/fetch/active/athlete_id/5', u => u.getConversations({ lastid: 31, mode: 'old', fetch: 'active', athlete_id: 5 })],
+    ['GET', 'users/conversations/last_id/31/mode/new', u => u.getConversations({ lastid: 31, mode: 'new', athlete_id: 0 })],
+    ['GET', 'users/conversations', u => u.getConversations({})],
+    // athletes: every defined field, in the caller's order, 0 and null kept
+    ['GET', 'users/athletes', u => u.getAthletes({})],
+    ['GET', 'users/athletes/sort/name/order/asc', u => u.getAthletes({ sort: 'name', order: 'asc', filter: undefined })],
+    ['GET', 'users/athletes/filter/2', u => u.getAthletes({ filter: 2 })],
+    ['GET', 'users/athletes/sort/last_workout/order/desc/filter/4', u => u.getAthletes({ sort: 'last_workout', order: 'desc', filter: 4 })],
+    ['GET', 'users/athletes/filter/0/sort/name', u => u.getAthletes({ filter: 0, sort: 'name' })],
+    ['GET', 'users/athletes/sort/null/order/null/filter/0', u => u.getAthletes({ sort: null, order: null, filter: 0 })],
+    ['GET', 'users/userlogout', u => u.userLogout()],
+    ['GET', 'workouts/workoutdetail/id/15/type/goal', (_, w) => w.getWorkoutDetail(15, 'goal', 0)],
+    ['GET', 'workouts/workoutdetail/id/15/type/goal/athlete_id/7', (_, w) => w.getWorkoutDetail(15, 'goal', 7)],
+    ['GET', 'workouts/workoutdetail/id/0/type/workout', (_, w) => w.getWorkoutDetail()],
+    ['GET', 'workouts/workoutcomments/id/3/type/workout/athlete_id/2', (_, w) => w.getWorkoutComments('3', 'workout', '2')],
+    ['GET', 'workouts/workoutunreadcomments/id/3/type/plans', (_, w) => w.getWorkoutNewCommentCount(3, 'plans')],
+    ['GET', 'workouts/comment/id/12', (_, w) => w.getWorkoutComment(12)],
+    ['GET', 'workouts/events/id/4/page/1', (_, w) => w.getEvents(4)],
+    ['GET', 'workouts/events/page/2/pagesize/10', (_, w) => w.getEvents(0, 2, 10)],
+    ['GET', 'workouts/upcomingworkout/wtype/workout', (_, w) => w.getUpcomingWorkout('workout', 0)],
+    ['GET', 'workouts/upcomingworkout/wtype/workout/id/6', (_, w) => w.getUpcomingWorkout('workout', 6)],
+    ['GET', 'workouts/performance', (_, w) => w.getPerformance()],
+    ['GET', 'workouts/performance', (_, w) => w.getPerformance(0)],
+    ['GET', 'workouts/performance?id=12', (_, w) => w.getPerformance(12)],
+    // performancegraph: both dates or neither, graph_type last
+    ['GET', 'workouts/performancegraph/athlete_id/9/graph_type/tss', (_, w) => w.getPerformanceGraph('tss', '2024-04-01', null, 9)],
+    ['GET', 'workouts/performancegraph/date_from/2024-04-01/date_to/2024-05-01/graph_type/effort', (_, w) => w.getPerformanceGraph('effort', '2024-04-01', '2024-05-01')],
+    ['GET', 'workouts/performancegraph/date_from/2024-04-01/date_to/2024-05-01/athlete_id/3/graph_type/tss_effort', (_, w) => w.getPerformanceGraph('tss_effort', '2024-04-01', '2024-05-01', 3)],
+    ['GET', 'workouts/performancegraph/graph_type/effort', (_, w) => w.getPerformanceGraph()],
+    // workoutplan: set fields in the caller's order
+    ['GET', 'workouts/workoutplan/id/5/week/48/year/2026', (_, w) => w.getWorkoutPlan({ id: 5, week: 48, year: 2026 })],
+    ['GET', 'workouts/workoutplan/year/2026/week/48', (_, w) => w.getWorkoutPlan({ year: 2026, week: 48, id: 0 })],
+    ['GET', 'workouts/workoutplan', (_, w) => w.getWorkoutPlan({ id: null })],
+    ['GET', 'workouts/healthdetails/id/5/type/workout/data/laps/data_by/distance', (_, w) => w.getHealthDetails(5)],
+    ['GET', 'workouts/healthdetails/id/5/type/goal/data/details/data_by/time/athlete_id/2', (_, w) => w.getHealthDetails(5, 'goal', 'details', 'time', 2)],
+    ['GET', 'workouts/activities', (_, w) => w.getActivities()],
+    ['DELETE', 'workouts/workout/id/31/type/workout', (_, w) => w.deleteWorkout({ id: 31, type: 'workout', athlete_id: 0 })],
+    ['DELETE', 'workouts/workout/id/31/type/goal/athlete_id/4', (_, w) => w.deleteWorkout({ id: 31, type: 'goal', athlete_id: 4 })],
+    ['DELETE', 'workouts/participant/event_id/8/participant_id/3', (_, w) => w.deleteParticipant({ event_id: 8, participant_id: 3 })],
+    ['DELETE', 'workouts/workoutfile/id/77', (_, w) => w.deleteFile({ id: 77 })],
+    ['PUT', 'users/updateuser', u => u.putUser({ resgistrationId: 'tok', device: 'android' })],
+    ['POST', 'users/sendmessage', u => u.postMessage({ uid_to: 1, uid_from: 2, message: 'hi' })],
+    ['PUT', 'workouts/moveworkout', (_, w) => w.moveWorkouts({ workout_id: 1 })],
+    ['POST', 'workouts/workout', (_, w) => w.postWorkout({})],
+  ];
+
+  it.each(cases)('%s %s', (method, path, call) => {
+    call(users, workouts).subscribe();
+    http.expectOne({ method, url: `https://api.test/api/${path}` }).flush({ status: true });
+  });
+
+  const rejected: [string, Call][] = [
+    ['a path-changing id', (_, w) => w.getWorkoutDetail('15/../../users' as unknown as number)],
+    ['a fractional id', (_, w) => w.getWorkoutDetail(1.5)],
+    ['a negative id', u => u.getNotification(-3)],
+    ['an unknown workout kind', (_, w) => w.getWorkoutDetail(15, 'goal?x=1')],
+    ['an unknown health data kind', (_, w) => w.getHealthDetails(5, 'workout', 'secrets')],
+    ['an unknown graph type', (_, w) => w.getPerformanceGraph('drop')],
+    ['a date that is no date', (_, w) => w.getPerformanceGraph('effort', '2024-04-01/x', '2024-05-01')],
+    ['an unknown athlete sort key', u => u.getAthletes({ sort: 'password' })],
+    ['an unknown query field', (_, w) => w.getWorkoutPlan({ id: 1, hack: 2 } as never)],
+    ['a performance id that is no number', (_, w) => w.getPerformance('1&x=2')],
+    ['a delete with a bad kind', (_, w) => w.deleteWorkout({ id: 2, type: 'all' })],
+  ];
+
+  it.each(rejected)('fails without a request for %s', async (_, call) => {
+    await expect(firstValueFrom(call(users, workouts))).rejects.toBeInstanceOf(InvalidRequestValue);
+    http.expectNone(() => true);
+  });
+});

@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { SecureStorage } from './secure-storage';
+
+@Injectable()
+export class WebSecureStorage extends SecureStorage {
+  async get(key: string): Promise<string | null> {
+    return localStorage.getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(key);
+  }
+}
