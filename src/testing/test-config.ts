@@ -1,5 +1,7 @@
 import type { Provider } from '@angular/core';
 import { provideEnvironment, type EnvironmentConfig } from '../app/core/config/environment-config';
+import { Badge } from '../app/core/platform/badge/badge';
+import { FakeBadge } from '../app/core/platform/badge/badge.fake';
 import { SecureStorage } from '../app/core/platform/secure-storage/secure-storage';
 import { FakeSecureStorage } from '../app/core/platform/secure-storage/secure-storage.fake';
 
@@ -10,7 +12,7 @@ export const TEST_ENV: EnvironmentConfig = {
   authorization_token: 'Basic dGVzdDpzZWNyZXQ=',
 };
 
-/** The settings and an in-memory secure storage, for specs. */
+/** The settings and fakes of the device services, for specs. */
 export function provideTestConfig(overrides: Partial<EnvironmentConfig> = {}): Provider[] {
-  return [provideEnvironment({ ...TEST_ENV, ...overrides }), { provide: SecureStorage, useClass: FakeSecureStorage }];
+  return [provideEnvironment({ ...TEST_ENV, ...overrides }), { provide: SecureStorage, useClass: FakeSecureStorage }, { provide: Badge, useClass: FakeBadge }];
 }
