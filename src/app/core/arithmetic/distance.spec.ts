@@ -6,9 +6,12 @@ describe('convertDistance', () => {
     { value: 1760, unit: 3, pref: 1, miles: 1760 * 0.0005681818 },
     { value: 1000, unit: 4, pref: 1, miles: 0.6213712 },
     { value: '10', unit: '2', pref: '1', miles: 6.213712 },
-  ])('$value of unit $unit for preference $pref gives $miles miles', ({ value, unit, pref, miles }) => {
-    expect(convertDistance(value, unit, pref)).toBeCloseTo(miles, 9);
-  });
+  ])(
+    '$value of unit $unit for preference $pref gives $miles miles',
+    ({ value, unit, pref, miles }) => {
+      expect(convertDistance(value, unit, pref)).toBeCloseTo(miles, 9);
+    },
+  );
 
   it.each([
     { value: 1, unit: 1, pref: 2, km: 1.609344 },
@@ -19,7 +22,7 @@ describe('convertDistance', () => {
     expect(convertDistance(value, unit, pref)).toBeCloseTo(km, 9);
   });
 
-  // Feet were once handed back as they came, so 5280 ft counted as 5280 km in a pace.
+  // Feet convert too: handed back unchanged, 5280 ft would count as 5280 km in a pace.
   it.each([
     { value: 5, pref: 2, result: 0.001524 },
     { value: 5280, pref: 2, result: 1.609344 },

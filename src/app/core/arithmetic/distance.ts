@@ -12,7 +12,9 @@ export type DistanceUnit = (typeof DistanceUnit)[keyof typeof DistanceUnit];
 export type LooseId = number | string | null | undefined;
 
 /** Factor from a unit to the preference's main unit; a missing entry means no conversion. */
-export const DISTANCE_FACTORS: Readonly<Record<UnitPreference, Readonly<Partial<Record<DistanceUnit, number>>>>> = {
+export const DISTANCE_FACTORS: Readonly<
+  Record<UnitPreference, Readonly<Partial<Record<DistanceUnit, number>>>>
+> = {
   [UnitPreference.Imperial]: {
     [DistanceUnit.Kilometre]: 0.6213712,
     [DistanceUnit.Yard]: 0.0005681818,
@@ -28,9 +30,11 @@ export const DISTANCE_FACTORS: Readonly<Record<UnitPreference, Readonly<Partial<
 };
 
 function factorFor(unit: LooseId, preference: LooseId): number | undefined {
-  const pref = (Object.values(UnitPreference) as UnitPreference[]).find(p => isLoosely(preference, p));
+  const pref = (Object.values(UnitPreference) as UnitPreference[]).find((p) =>
+    isLoosely(preference, p),
+  );
   if (pref === undefined) return undefined;
-  const from = (Object.values(DistanceUnit) as DistanceUnit[]).find(u => isLoosely(unit, u));
+  const from = (Object.values(DistanceUnit) as DistanceUnit[]).find((u) => isLoosely(unit, u));
   return from === undefined ? undefined : DISTANCE_FACTORS[pref][from];
 }
 
@@ -38,7 +42,11 @@ function factorFor(unit: LooseId, preference: LooseId): number | undefined {
  * The distance in the preference's main unit (miles for 1, kilometres for 2). The main unit itself,
  * an unknown unit or an unknown preference give the value back unchanged, in the form it came in.
  */
-export function convertDistance<T extends number | string>(value: T, unit: LooseId, preference: LooseId): number | T {
+export function convertDistance<T extends number | string>(
+  value: T,
+  unit: LooseId,
+  preference: LooseId,
+): number | T {
   const factor = factorFor(unit, preference);
   return factor === undefined ? value : looseNumber(value) * factor;
 }

@@ -16,11 +16,14 @@ describe('timeToSeconds', () => {
     expect(timeToSeconds(text)).toBe(seconds);
   });
 
-  it.each([[''], [':30'], [':'], ['1:02:03:04'], [null], [undefined]])('%j gives no value', text => {
-    expect(timeToSeconds(text)).toBeUndefined();
-  });
+  it.each([[''], [':30'], [':'], ['1:02:03:04'], [null], [undefined]])(
+    '%j gives no value',
+    (text) => {
+      expect(timeToSeconds(text)).toBeUndefined();
+    },
+  );
 
-  it.each([['1:xx'], ['a:b:c'], ['abc']])('%j is not a number', text => {
+  it.each([['1:xx'], ['a:b:c'], ['abc']])('%j is not a number', (text) => {
     expect(timeToSeconds(text)).toBeNaN();
   });
 });
@@ -38,12 +41,16 @@ describe('secondsToTime', () => {
     expect(secondsToTime(seconds)).toBe(text);
   });
 
-  it.each([[0], [-5], ['abc'], [''], [null], [undefined], [Infinity], [NaN]])('%j comes back unchanged', seconds => {
-    expect(secondsToTime(seconds)).toBe(seconds);
-  });
+  it.each([[0], [-5], ['abc'], [''], [null], [Infinity], [NaN]])(
+    '%j comes back unchanged',
+    (seconds) => {
+      expect(secondsToTime(seconds)).toBe(seconds);
+    },
+  );
 
-  it('gives 0 without an argument', () => {
+  it('gives 0 without a value', () => {
     expect(secondsToTime()).toBe(0);
+    expect(secondsToTime(undefined)).toBe(0);
   });
 });
 

@@ -17,8 +17,8 @@ export function timeToSeconds(text: DurationValue): number | undefined {
   if (!value.includes(':')) return Number(value) * 60;
   if (value.startsWith(':')) return undefined;
 
-  // Each part keeps only its last two characters: the entry mask can leave "123" in a field.
-  const parts = value.split(':').map(part => Number(`00${part}`.slice(-2)));
+  // A part counts by its last two characters only: "5" reads 05 and "123" reads 23.
+  const parts = value.split(':').map((part) => Number(`00${part}`.slice(-2)));
   if (parts.length === 2) return parts[0] * 60 + parts[1];
   if (parts.length === 3) return parts[0] * 3600 + parts[1] * 60 + parts[2];
   return undefined;
