@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import {
   provideTranslateLoader,
-  provideTranslateService,
   TranslateLoader,
   TranslateService,
   type TranslationObject,
 } from '@ngx-translate/core';
 import { firstValueFrom, of, type Observable } from 'rxjs';
 
+import { provideTranslation } from './provide-translation';
 import en from '../../../assets/i18n/en.json';
 import es from '../../../assets/i18n/es.json';
 import pt from '../../../assets/i18n/pt.json';
@@ -249,7 +249,7 @@ class BundledTables implements TranslateLoader {
 /** A translator set up as the app's language choice does: the default and the current language are one. */
 async function translatorIn(lang: Lang): Promise<TranslateService> {
   TestBed.configureTestingModule({
-    providers: [provideTranslateService({ loader: provideTranslateLoader(BundledTables) })],
+    providers: [provideTranslation(provideTranslateLoader(BundledTables))],
   });
   const translate = TestBed.inject(TranslateService);
   await firstValueFrom(translate.setFallbackLang(lang));
@@ -261,11 +261,9 @@ describe('translation tables: lookups', () => {
   it.each(LANGS)('%s offers the three duration options of a step', async (lang) => {
     const translate = await translatorIn(lang);
     const options = translate.instant('duration_options') as OptionRow[];
-    // Only the texts: the library's default parser leaves numeric fields such as `id` out of looked-up rows.
-    expect(options.map((row) => row['text'])).toEqual(
-      (TABLES[lang]['duration_options'] as readonly OptionRow[]).map((row) => row['text']),
-    );
-    expect(options).toHaveLength(3);
+    // The ids are numbers, which the library's default parser would drop from looked-up rows.
+    expect(options).toEqual(TABLES[lang]['duration_options']);
+    expect(options.map((row) => row['id'])).toEqual([1, 2, 3]);
   });
 
   it.each(LANGS)('%s gives the sort options as a list of four rows', async (lang) => {
