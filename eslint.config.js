@@ -32,7 +32,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/app/core/platform/**/*.native.ts', 'src/app/core/platform/provide-platform*.ts'],
+    files: ['src/app/core/platform/**/*.native.ts', 'src/app/core/platform/provide-platform*.ts', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
