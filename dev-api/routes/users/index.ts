@@ -1,0 +1,119 @@
+// /api/users/...: the signed-in user's own records and the people they work with.
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { imageType } from '../../lib/images.ts';
+import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
+import { failed, ok, refused } from '../../lib/reply.ts';
+import {
+  currentDateText,
+  preferenceRecord,
+  profileRecord,
+  submenuUser,
+  unitText,
+} from '../../lib/views.ts';
+import { signedInUser } from '../../plugins/api-auth.ts';
+import type { StoredUser } from '../../plugins/store.ts';
+import { UpdateUserBody } from '../../schemas/users.ts';
+
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+const userRoutes: FastifyPluginAsyncTypebox = async app => {
+  const { store } = app;
+
+  await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 5 } });
+
+  app.get('/newbadgecount', async request => {
+    const user = signedInUser(request);
+    // Counts go out as text, as the app's server sends them.
+    return ok({
+      chat_count: String(store.unreadChat(user.user_id)),
+      notif_count: String(store.unreadNotifications(user.user_id)),
+    });
+  });
+
+  app.get('/branding', async request => {
+    const user = signedInUser(request);
+    // Athletes see their coach's branding.
+    const coach = user.user_type === 'trainer' ? user : store.coachOf(user);
+    return ok({ branding: coach?.branding ?? { logo: '', header_color: '' } });
+  });
+
+  app.put('/updateuser', { schema: { body: UpdateUserBody } }, async request => {
+    const user = signedInUser(request);
+    user.push = { ...user.push, ...request.body };
+    return ok({});
+  });
+
+  app.get('/userlogout', async request => {
+    const key = request.headers['x-api-key'];
+    if (typeof key === 'string') store.revokeToken(key);
+    return ok({});
+  });
+
+  app.get('/preference', async request => {
+    const user = signedInUser(request);
+    return ok({
+      user_preference: preferenceRecord(user, store.data.systemPreferences),
+      system_preference: store.data.systemPreferences,
+    });
+  });
+
+  app.get('/distanceunit', async request => {
+    const user = signedInUser(request);
+    return ok({ data: { unit: unitText(user), preference_id: user.settings.preference_id } });
+  });
+
+  app.get('/myprofile', async request => {
+    const user = signedInUser(request);
+    return ok({ user: profileRecord(user), formated_current_date: currentDateText(user) });
+  });
+
+  // A coach asks for one of their athletes by id; an athlete asks (without an id) for
+  // their coach.
+  for (const url of withPairs('/submenuprofile')) {
+    app.get(url, async request => {
+      const user = signedInUser(request);
+      const id = intPair(readPairs(request, ['id']).id, 'id');
+      let person: StoredUser | undefined;
+      if (user.user_type === 'trainer') {
+        if (id === 0) return refused('Choose an athlete first.');
+        if (!store.canSee(user, id)) return refused('This athlete is not one of yours.');
+        person = store.user(id);
+      } else {
+        // An athlete may name themselves or their coach; the answer is the coach either way.
+        if (id !== 0 && id !== user.coach_id && !store.canSee(user, id)) {
+          return refused('You can only see your own data.');
+        }
+        person = store.coachOf(user);
+      }
+      if (!person) return failed('No coach yet.');
+      return ok({
+        user: submenuUser(person, store.unreadChat(user.user_id, person.user_id)),
+        unit: unitText(person),
+        preference_id: person.settings.preference_id,
+      });
+    });
+  }
+
+  app.post('/uploadphoto', async request => {
+    const user = signedInUser(request);
+    if (!request.isMultipart()) return failed('Send the picture as a multipart form.');
+    const part = await request.file();
+    if (!part || part.fieldname !== 'picture') return failed('Choose a picture to upload.');
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch (error) {
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
+        return failed('The picture is larger than 5 MB.');
+      }
+      throw error;
+    }
+    const image = imageType(bytes);
+    if (!image) return failed('Only JPEG, PNG, GIF or WebP pictures can be used.');
+    user.picture = store.saveUpload({ contentType: image.type, bytes }, image.ext);
+    return ok({ picture: user.picture });
+  });
+};
+
+export default userRoutes;

@@ -1,0 +1,7 @@
+import { Type } from 'typebox';
+
+/** The app adds its language to the server's web pages; the stand-in's pages are English only. */
+export const WebPageQuery = Type.Object(
+  { lang: Type.Optional(Type.String({ maxLength: 8 })) },
+  { additionalProperties: false },
+);

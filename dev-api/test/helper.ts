@@ -1,0 +1,112 @@
+import type { TestContext } from 'node:test';
+import { buildApp, type App, type BuildOptions } from '../app.ts';
+import { createSeed } from '../fixtures/seed.ts';
+
+export const BASE_URL = 'http://127.0.0.1:3000';
+/** One seed for every test file's apps: its password hashes are worked out once. */
+export const seed = createSeed({ baseUrl: BASE_URL });
+
+export const CLIENT = `Basic ${Buffer.from('movanta-demo:demo-secret').toString('base64')}`;
+
+export const DEMO = {
+  coach: { email: 'coach@movanta.dev', password: 'coach-demo-1' },
+  ana: { email: 'ana@movanta.dev', password: 'athlete-demo-1' },
+  bruno: { email: 'bruno@movanta.dev', password: 'athlete-demo-2' },
+  clara: { email: 'clara@movanta.dev', password: 'athlete-demo-3' },
+  otherCoach: { email: 'coach2@movanta.dev', password: 'coach-demo-2' },
+  felix: { email: 'felix@movanta.dev', password: 'athlete-demo-4' },
+} as const;
+export type DemoName = keyof typeof DEMO;
+
+/** A fresh app for one test, closed when the test ends. */
+export function testApp(t: TestContext, options: BuildOptions = {}): App {
+  const app = buildApp({ seed, baseUrl: BASE_URL, ...options });
+  t.after(() => app.close());
+  return app;
+}
+
+/** Signs in the way the app does, quirky Content-Type included. */
+export function postAuth(app: App, body: object) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/auth',
+    headers: {
+      authorization: CLIENT,
+      'content-type': 'application/json; application/x-www-form-urlencoded',
+      accept: 'application/json',
+    },
+    payload: JSON.stringify(body),
+  });
+}
+
+export async function signIn(app: App, who: DemoName): Promise<string> {
+  const reply = await postAuth(app, { action: 'login', ...DEMO[who] });
+  const token = reply.json<{ data?: { access_token?: string } }>().data?.access_token;
+  if (!token) throw new Error(`sign-in of ${who} failed: ${reply.body}`);
+  return token;
+}
+
+/** A request as the app's REST client sends it. */
+export function api(app: App, method: 'GET' | 'PUT' | 'POST' | 'DELETE', path: string, token: string, body?: object) {
+  return app.inject({
+    method,
+    url: `/api/${path}`,
+    headers: { authorization: CLIENT, 'content-type': 'application/json', 'x-api-key': token },
+    ...(body ? { payload: JSON.stringify(body) } : {}),
+  });
+}
+
+/** A multipart body with one file, as the photo upload sends it. */
+export function multipartFile(field: string, fileName: string, type: string, bytes: Buffer) {
+  const boundary = '----movanta-test-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** A test-mode app listening on a free port of 127.0.0.1, for what inject cannot do (event streams). */
+export async function listeningApp(t: TestContext, options: BuildOptions = {}): Promise<{ app: App; url: string }> {
+  const app = testApp(t, { testMode: true, ...options });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, url };
+}
+
+/** Reads an event stream's `data:` payloads one by one; comments (": ...") are skipped. */
+export function eventReader(body: ReadableStream<Uint8Array>) {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  return {
+    async next(): Promise<unknown> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = event
+            .split('\n')
+            .filter(line => line.startsWith('data: '))
+            .map(line => line.slice(6));
+          if (data.length) return JSON.parse(data.join('\n'));
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) return undefined;
+        buffer += decoder.decode(value, { stream: true });
+      }
+    },
+    /** Resolves when the server has ended the stream. */
+    async ended(): Promise<void> {
+      for (;;) {
+        const { done } = await reader.read();
+        if (done) return;
+      }
+    },
+    cancel: () => reader.cancel(),
+  };
+}
