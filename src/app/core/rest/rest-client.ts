@@ -48,7 +48,8 @@ export class RestClient {
 
   /**
    * Multipart upload with progress into `UploadProgress`. Resolves with the reply body;
-   * rejects when the upload fails, so callers can close their progress view.
+   * rejects when the upload fails, after telling `UploadProgress`, so that a progress view
+   * waiting for 100 % closes instead of staying open.
    */
   upload<T>(path: string, formData: FormData): Promise<T> {
     this.progress.reset();
@@ -63,6 +64,7 @@ export class RestClient {
         tap(event => this.logUploadEvent(event)),
         last(event => event.type === HttpEventType.Response),
         map(event => (event.type === HttpEventType.Response ? (event.body as T) : (undefined as T))),
+        tap({ error: () => this.progress.fail() }),
       ),
     );
   }

@@ -1,0 +1,111 @@
+import { type Provider } from '@angular/core';
+import { AppLifecycle } from './app-lifecycle/app-lifecycle';
+import { E2eAppLifecycle } from './app-lifecycle/app-lifecycle.e2e';
+import { Badge } from './badge/badge';
+import { FakeBadge } from './badge/badge.fake';
+import { InAppBrowser } from './browser/in-app-browser';
+import { WebInAppBrowser } from './browser/in-app-browser.web';
+import { SystemBrowser } from './browser/system-browser';
+import { FakeSystemBrowser } from './browser/system-browser.fake';
+import { Camera } from './camera/camera';
+import { WebCamera } from './camera/camera.web';
+import { ColorScheme } from './color-scheme/color-scheme';
+import { WebColorScheme } from './color-scheme/color-scheme.web';
+import { DeviceInfo, type DevicePlatform } from './device/device-info';
+import { FakeDeviceInfo } from './device/device-info.fake';
+import { WebDeviceInfo } from './device/device-info.web';
+import { FilePicker } from './file-picker/file-picker';
+import { WebFilePicker } from './file-picker/file-picker.web';
+import { FileSystem } from './file-system/file-system';
+import { FakeFileSystem } from './file-system/file-system.fake';
+import { PushMessaging } from './push/push-messaging';
+import { TestStreamPushMessaging } from './push/push-messaging.e2e';
+import { SecureStorage } from './secure-storage/secure-storage';
+import { WebSecureStorage } from './secure-storage/secure-storage.web';
+import { Splash } from './splash/splash';
+import { FakeSplash } from './splash/splash.fake';
+
+/*
+ * The device services of the end-to-end build only (angular.json's "e2e" configuration puts
+ * this file in place of provide-platform.ts; no other build contains it).
+ *
+ * A test picks the device the app believes it runs on with the query parameter
+ * `?e2e-platform=android` on the first load, or, for every load of a test, the local-storage
+ * key "movanta.e2e.platform" set before the app starts (page.addInitScript). Without a choice
+ * the app is the browser app. Pushes come from dev-api's test stream; the badge, splash
+ * screen, Documents folder and system browser are recording fakes; camera, file picker, colour
+ * scheme and storage are the browser's own. `window.movantaE2e` hands the fakes to the test.
+ */
+
+export const E2E_PLATFORM_PARAM = 'e2e-platform';
+export const E2E_PLATFORM_KEY = 'movanta.e2e.platform';
+
+const PLATFORMS: readonly DevicePlatform[] = ['android', 'ios', 'desktop', 'tablet', 'mobile'];
+
+/** What a test reaches from the page as `window.movantaE2e`. */
+export interface E2eHooks {
+  /** The chosen device, or null for the plain browser app. */
+  platform: DevicePlatform | null;
+  lifecycle?: E2eAppLifecycle;
+  badge?: FakeBadge;
+  splash?: FakeSplash;
+  files?: FakeFileSystem;
+  browser?: FakeSystemBrowser;
+}
+
+type E2eWindow = Window & { movantaE2e?: E2eHooks };
+
+const isPlatform = (value: string | null): value is DevicePlatform => value !== null && (PLATFORMS as readonly string[]).includes(value);
+
+/** The device chosen by the query text (first) or the stored key; null when none is valid. */
+export function chosenPlatform(search: string, storage: Pick<Storage, 'getItem'> | null): DevicePlatform | null {
+  const fromQuery = new URLSearchParams(search).get(E2E_PLATFORM_PARAM);
+  if (isPlatform(fromQuery)) return fromQuery;
+  const stored = storage?.getItem(E2E_PLATFORM_KEY) ?? null;
+  return isPlatform(stored) ? stored : null;
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null; // storage blocked by the browser's settings
+  }
+}
+
+export function providePlatform(): Provider[] {
+  const platform = chosenPlatform(window.location.search, localStorageOrNull());
+  const hooks: E2eHooks = { platform };
+  (window as E2eWindow).movantaE2e = hooks;
+
+  // Each fake is created by DI once and handed to the test as it is made.
+  const exposed =
+    <K extends keyof Omit<E2eHooks, 'platform'>>(name: K, make: () => NonNullable<E2eHooks[K]>) =>
+    (): NonNullable<E2eHooks[K]> => {
+      const value = make();
+      hooks[name] = value;
+      return value;
+    };
+
+  const device = (): DeviceInfo => {
+    if (!platform) return new WebDeviceInfo();
+    const fake = new FakeDeviceInfo();
+    fake.current = platform;
+    return fake;
+  };
+
+  return [
+    { provide: AppLifecycle, useFactory: exposed('lifecycle', () => new E2eAppLifecycle()) },
+    { provide: Badge, useFactory: exposed('badge', () => new FakeBadge()) },
+    { provide: Camera, useClass: WebCamera },
+    { provide: ColorScheme, useClass: WebColorScheme },
+    { provide: DeviceInfo, useFactory: device },
+    { provide: FilePicker, useClass: WebFilePicker },
+    { provide: FileSystem, useFactory: exposed('files', () => new FakeFileSystem()) },
+    { provide: InAppBrowser, useClass: WebInAppBrowser },
+    { provide: PushMessaging, useClass: TestStreamPushMessaging },
+    { provide: SecureStorage, useClass: WebSecureStorage },
+    { provide: Splash, useFactory: exposed('splash', () => new FakeSplash()) },
+    { provide: SystemBrowser, useFactory: exposed('browser', () => new FakeSystemBrowser()) },
+  ];
+}
