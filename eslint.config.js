@@ -3,11 +3,20 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-// Device plugins are reached only through the adapters in core/platform/.
+// Device plugins are reached only through the adapters in core/platform/. Ionic is imported
+// per component: its main entry re-exports every component and would put them all on the
+// start page.
 const capacitorOnlyInAdapters = {
   'no-restricted-imports': [
     'error',
     {
+      paths: [
+        {
+          name: '@ionic/angular',
+          message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
+          allowTypeImports: true,
+        },
+      ],
       patterns: [
         {
           group: ['@capacitor/*', '@capawesome/*', '@aparajita/*'],

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -7,12 +8,12 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { AuthService } from './core/auth/auth.service';
 import { provideEnvironment } from './core/config/environment-config';
+import { provideTranslation } from './core/i18n/provide-translation';
 import { providePlatform } from './core/platform/provide-platform';
 import { SignedInUserStore } from './core/state/signed-in-user.store';
 
@@ -25,12 +26,14 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideIonicAngular({ mode: 'ios' }),
     provideRouter(routes),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      fallbackLang: 'en',
-      lang: 'en',
-    }),
+    provideTranslation(),
     // The stored sign-in is read once here, so that every later read of it is synchronous.
-    provideAppInitializer(() => inject(SignedInUserStore).load()),
+    // The sign-in check starts right after, before any route is shown: the guards wait for it.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      return inject(SignedInUserStore)
+        .load()
+        .then(() => void injector.get(AuthService));
+    }),
   ],
 };

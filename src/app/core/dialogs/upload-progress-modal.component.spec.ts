@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { UploadProgress } from '../state/upload-progress';
 import { UploadProgressModalComponent } from './upload-progress-modal.component';
 

@@ -11,7 +11,7 @@ import {
   type AfterViewInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { UploadProgress } from '../../core/state/upload-progress';
 
 /**

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { map, type Observable } from 'rxjs';
 import { fromPluginListener } from '../listener.native';
 import { AppLifecycle } from './app-lifecycle';

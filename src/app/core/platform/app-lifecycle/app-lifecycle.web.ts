@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { NEVER, distinctUntilChanged, filter, fromEvent, map, share, type Observable } from 'rxjs';
 import { AppLifecycle } from './app-lifecycle';
 

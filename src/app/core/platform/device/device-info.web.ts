@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { isPlatform } from '@ionic/angular';
+import { isPlatform } from '@ionic/core/components';
 import { DeviceInfo, type DevicePlatform } from './device-info';
 
 /** A browser: desktop, tablet or mobile, by Ionic's reading of the screen and user agent. */

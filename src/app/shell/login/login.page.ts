@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewDidEnter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AuthService, type AuthReply, type LoginForm } from '../../core/auth/auth.service';
+import { homeTabUrl } from '../../core/auth/home-tab';
+import { FuncProvider } from '../../core/dialogs/func-provider.service';
+import { EventService } from '../../core/events/event.service';
+import { isOk, replyMessage } from '../../core/rest/api-reply';
+import { AppGlobals } from '../../core/state/app-globals.service';
+import { emailRule } from './email-rule';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe],
+})
+export class LoginPage implements ViewDidEnter {
+  private readonly auth = inject(AuthService);
+  private readonly dialogs = inject(FuncProvider);
+  private readonly events = inject(EventService);
+  private readonly globals = inject(AppGlobals);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+
+  private readonly emailInput = viewChild.required<IonInput>('emailInput');
+
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    action: 'login' as const,
+    email: ['', [Validators.required, emailRule]],
+    password: ['', Validators.required],
+  });
+  protected readonly signingIn = signal(false);
+
+  ionViewDidEnter(): void {
+    void this.emailInput().setFocus();
+  }
+
+  protected async signIn(): Promise<void> {
+    if (this.form.invalid || this.signingIn()) return;
+    this.signingIn.set(true);
+    let reply: AuthReply;
+    await this.dialogs.loadingPresent();
+    try {
+      reply = await this.auth.login(this.form.getRawValue() as LoginForm);
+    } finally {
+      await this.dialogs.loadingDismiss();
+      this.signingIn.set(false);
+    }
+    if (isOk(reply)) {
+      this.events.publishUpdateNotificationBadge();
+      // Replacing the entry and the stack: the back action cannot return to the sign-in page.
+      await this.nav.navigateRoot(homeTabUrl(reply.data?.user_type), { replaceUrl: true });
+    } else {
+      // The form keeps what the user typed.
+      await this.dialogs.alertPresent(replyMessage(reply));
+    }
+  }
+
+  protected openForgotPassword(): void {
+    const lang = encodeURIComponent(this.translate.getFallbackLang() ?? 'en');
+    void this.dialogs.openWebpage(`${this.globals.baseUrl}auth/forgot_password?lang=${lang}`);
+  }
+
+  protected openSignup(): void {
+    void this.dialogs.openWebpage(`${this.globals.baseUrl}auth/register`);
+  }
+}

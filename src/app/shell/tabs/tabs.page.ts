@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  chatbubblesOutline,
+  notificationsOutline,
+  peopleOutline,
+  settingsOutline,
+  speedometerOutline,
+} from 'ionicons/icons';
+import { UserProvider } from '../../core/api/user-provider.service';
+import { EventService } from '../../core/events/event.service';
+import { AppGlobals } from '../../core/state/app-globals.service';
+import { parseCount } from '../../core/startup/badge-counts';
+import { tabsFor, type TabSpec } from './tab-set';
+
+/** The frame of a signed-in user's app: the tab bar of the user's kind and the selected tab's page. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonBadge, TranslatePipe],
+})
+export class TabsPage implements OnInit {
+  private readonly globals = inject(AppGlobals);
+  private readonly events = inject(EventService);
+  private readonly users = inject(UserProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Fixed for the shell's lifetime: the user type is read once. */
+  protected readonly tabs: readonly TabSpec[] = tabsFor(this.globals.getUserType());
+  /** The counts as last redrawn. */
+  protected readonly chatCount = signal(0);
+  protected readonly notificationCount = signal(0);
+
+  constructor() {
+    addIcons({ speedometerOutline, calendarOutline, chatbubblesOutline, settingsOutline, peopleOutline, notificationsOutline });
+    this.users
+      .getNewBadgeCount()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: reply => {
+          this.globals.newNotifications.set(parseCount(reply?.notif_count));
+          this.events.publishTabDetectorRef({});
+        },
+        error: () => console.debug('TabsPage: the notification count could not be read'),
+      });
+  }
+
+  ngOnInit(): void {
+    this.events
+      .getTabDetectorRef()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.redrawBadges());
+    this.redrawBadges();
+    this.events.publishUpdateNotificationBadge();
+  }
+
+  protected badgeOf(tab: TabSpec): number {
+    if (tab.badge === 'chat') return this.chatCount();
+    if (tab.badge === 'notifications') return this.notificationCount();
+    return 0;
+  }
+
+  protected tabChanged(event: { tab?: string }): void {
+    const tab = typeof event.tab === 'string' ? event.tab : '';
+    this.globals.setActiveTab(tab);
+    this.globals.setPageTitle(tab);
+  }
+
+  private redrawBadges(): void {
+    this.chatCount.set(this.globals.newChatMsg());
+    this.notificationCount.set(this.globals.newNotifications());
+  }
+}

@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { AppGlobals } from '../../core/state/app-globals.service';
+import { tabRoutes } from './tabs.routes';
+import { tabsFor } from './tab-set';
+
+describe('the tabs of each kind of user', () => {
+  it.each([
+    ['athlete', ['dashboard', 'calendar', 'chat', 'settings']],
+    ['trainer', ['athletes', 'settings', 'notifications']],
+    ['admin', ['settings']],
+    [null, ['settings']],
+  ])('%s sees %j', (userType, names) => {
+    expect(tabsFor(userType).map(tab => tab.name)).toEqual(names);
+  });
+
+  it('only the chat tab and the notifications tab carry badges', () => {
+    expect(tabsFor('athlete').filter(tab => tab.badge).map(tab => tab.name)).toEqual(['chat']);
+    expect(tabsFor('trainer').filter(tab => tab.badge).map(tab => tab.name)).toEqual(['notifications']);
+  });
+});
+
+describe('the empty tab path', () => {
+  it.each([
+    ['athlete', '/tabs/dashboard'],
+    ['trainer', '/tabs/athletes'],
+    ['admin', '/tabs/settings'],
+  ])('sends a user of kind %s to %s', (userType, url) => {
+    TestBed.configureTestingModule({ providers: [{ provide: AppGlobals, useValue: { getUserType: () => userType } }] });
+    const empty = tabRoutes.find(route => route.path === '');
+    const redirect = empty?.redirectTo;
+    expect(typeof redirect).toBe('function');
+    const target = TestBed.runInInjectionContext(() => (redirect as () => string)());
+    expect(target).toBe(url);
+  });
+});
