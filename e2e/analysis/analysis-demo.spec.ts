@@ -1,0 +1,204 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { ANALYSIS_DEMO_URL } from '../../playwright.config';
+
+declare global {
+  interface Window {
+    drawMap?: unknown;
+    drawCharts?: unknown;
+    loadDashboardChart?: unknown;
+    /** The demo page's own handle: draws the fixture again through the three functions. */
+    movantaDemo?: { draw(): void; workout: { route: { indexes: number[] } } };
+    menuBlocked?: boolean;
+  }
+}
+
+const CHART_IDS = ['chart-elevation', 'chart-heartrate', 'chart-cadence', 'chart-power', 'chart-pace'];
+
+test.use({ baseURL: ANALYSIS_DEMO_URL });
+
+/** Every request must stay on the demo server: no tiles or chart code from the internet. */
+test.beforeEach(async ({ page }) => {
+  const outside: string[] = [];
+  await page.route('**/*', route => {
+    const url = route.request().url();
+    if (url.startsWith(`${ANALYSIS_DEMO_URL}/`)) return route.continue();
+    outside.push(url);
+    return route.abort();
+  });
+  await page.goto('/');
+  await drawn(page);
+  expect(outside).toEqual([]);
+});
+
+async function drawn(page: Page): Promise<void> {
+  for (const id of CHART_IDS) await expect(page.locator(`#${id} .uplot`)).toHaveCount(1);
+  await expect(page.locator('#chart_workout_progress .uplot')).toHaveCount(1);
+  await expect(page.locator('#ol-map-layers > #details-map canvas').first()).toBeVisible();
+  await expect.poll(() => mapPixels(page, 'route')).toBeGreaterThan(50);
+}
+
+/** Counts the route's red pixels on the map's canvases. */
+function mapPixels(page: Page, kind: 'route'): Promise<number> {
+  return page.evaluate(kind => {
+    let count = 0;
+    for (const canvas of Array.from(document.querySelectorAll<HTMLCanvasElement>('#details-map canvas'))) {
+      const { data } = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height) ?? { data: [] };
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+        if (a < 200) continue;
+        if (kind === 'route' ? r > 200 && g < 110 && b < 110 : r < 60 && g > 100 && g < 160 && b < 60) count++;
+      }
+    }
+    return count;
+  }, kind);
+}
+
+/**
+ * How far (px) the hover marker's centre is from the route point it should mark: the point
+ * whose index equals the hovered heart-rate sample's x.
+ */
+function markerOffRoute(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const url = '/analysis/lib/map.js';
+    const { OpenMap } = await import(url);
+    const open = OpenMap.maps;
+    const tip = document.querySelector('#chart-heartrate .mv-tooltip b')?.textContent ?? '';
+    const x = Number.parseFloat(tip); // the demo's tooltips start with the distance, "1.23 km"
+    const indexes: number[] = window.movantaDemo?.workout.route.indexes ?? [];
+    const point = open.routeCoords[indexes.findIndex(i => Math.abs(i - x) < 0.006)];
+    const [px, py] = open.map.getPixelFromCoordinate(point);
+    const marker = (open.markerElement as HTMLElement).getBoundingClientRect();
+    const map = (open.element as HTMLElement).getBoundingClientRect();
+    return Math.hypot(marker.left + marker.width / 2 - map.left - px, marker.top + marker.height / 2 - map.top - py);
+  });
+}
+
+/** The x window [min, max] of every metric chart, read from the chart code itself. */
+function xWindows(page: Page): Promise<[number, number][]> {
+  return page.evaluate(async () => {
+    const url = '/analysis/lib/charts.js';
+    const charts = await import(url);
+    return charts.currentCharts().members.map((c: { u: { scales: { x: { min: number; max: number } } } }) => [
+      c.u.scales.x.min,
+      c.u.scales.x.max,
+    ]);
+  });
+}
+
+const plot = (page: Page, id: string) => page.locator(`#${id} .u-over`);
+
+async function pointAt(page: Page, id: string, fraction: number): Promise<{ x: number; y: number }> {
+  const box = await plot(page, id).boundingBox();
+  if (!box) throw new Error(`no plot in ${id}`);
+  return { x: box.x + box.width * fraction, y: box.y + box.height / 2 };
+}
+
+test('the demo draws the map and every chart from the fixture, and no tooltip markup runs', async ({ page }, testInfo) => {
+  expect(await page.evaluate(() => [typeof window.drawMap, typeof window.drawCharts, typeof window.loadDashboardChart])).toEqual([
+    'function',
+    'function',
+    'function',
+  ]);
+  await expect(page.locator('.u-title')).toHaveText(['Altitude', 'Heart Rate', 'Cadence', 'Power', 'Pace']);
+  await expect(page.locator('#details-map label.map-laps')).toHaveText(' Laps');
+  const legend = page.locator('#chart_workout_progress .u-legend');
+  for (const name of ['Fitness', 'Fatigue', 'Form']) await expect(legend.getByText(name, { exact: true })).toBeVisible();
+
+  // The altitude tooltip at row 100 carries an image with an error handler and a script.
+  const altitude = await pointAt(page, 'chart-elevation', 0.5);
+  await page.mouse.move(altitude.x, altitude.y);
+  await expect(page).not.toHaveTitle('unsafe');
+  expect(await page.locator('.mv-tooltip img, .mv-tooltip script').count()).toBe(0);
+  await page.mouse.move(0, 0);
+
+  const shot = testInfo.outputPath('analysis-demo.png');
+  await page.screenshot({ path: shot, fullPage: true });
+  await testInfo.attach('drawn view', { path: shot, contentType: 'image/png' });
+});
+
+test('a hover on one chart moves the crosshair on all and marks the map; leaving clears them', async ({ page }, testInfo) => {
+  const marker = page.locator('#details-map .mv-route-marker');
+  await expect(marker).toBeHidden();
+  const at = await pointAt(page, 'chart-heartrate', 0.45);
+  await page.mouse.move(at.x, at.y);
+
+  for (const id of CHART_IDS) {
+    await expect(page.locator(`#${id} .mv-crosshair`)).toBeVisible();
+  }
+  // Every tooltip names the same moment (the distance in bold), also on the shorter power series.
+  const moments = await page.locator('.mv-chart .mv-tooltip b').allTextContents();
+  expect(moments).toHaveLength(5);
+  expect(new Set(moments).size).toBe(1);
+  // The marker sits on the route point whose index is the hovered x, inside the map.
+  await expect(marker).toBeVisible();
+  const [markerBox, mapBox] = [await marker.boundingBox(), await page.locator('#details-map').boundingBox()];
+  expect(markerBox && mapBox && markerBox.x > mapBox.x && markerBox.x + markerBox.width < mapBox.x + mapBox.width).toBe(true);
+  expect(await markerOffRoute(page)).toBeLessThan(1);
+  const shot = testInfo.outputPath('analysis-demo-hover.png');
+  await page.screenshot({ path: shot, fullPage: true });
+  await testInfo.attach('hovered view', { path: shot, contentType: 'image/png' });
+
+  await page.mouse.move(at.x, at.y + 400);
+  for (const id of CHART_IDS) await expect(page.locator(`#${id} .mv-crosshair`)).toBeHidden();
+  await expect(marker).toBeHidden();
+});
+
+test('a drag zooms every chart to the same range, either way, and a right click restores them', async ({ page }) => {
+  const full = await xWindows(page);
+
+  async function drag(from: number, to: number): Promise<[number, number][]> {
+    const a = await pointAt(page, 'chart-cadence', from);
+    const b = await pointAt(page, 'chart-cadence', to);
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    await page.mouse.move(b.x, b.y, { steps: 5 });
+    await page.mouse.up();
+    return xWindows(page);
+  }
+
+  const leftToRight = await drag(0.3, 0.6);
+  expect(new Set(leftToRight.map(w => w.join())).size).toBe(1);
+  const [min, max] = leftToRight[0];
+  expect(min).toBeLessThan(max);
+  expect(min).toBeGreaterThan(full[0][0]);
+  expect(max).toBeLessThan(full[0][1]);
+
+  await page.mouse.click(10, 10, { button: 'right' }); // outside the charts: nothing happens
+  expect(await xWindows(page)).toEqual(leftToRight);
+
+  await page.evaluate(() => {
+    document.addEventListener('contextmenu', e => (window.menuBlocked = e.defaultPrevented));
+  });
+  const power = await pointAt(page, 'chart-power', 0.5);
+  await page.mouse.click(power.x, power.y, { button: 'right' });
+  expect(await xWindows(page)).toEqual(full);
+  expect(await page.evaluate(() => window.menuBlocked)).toBe(true);
+
+  // The same stretch dragged from right to left zooms the same range.
+  const rightToLeft = await drag(0.6, 0.3);
+  rightToLeft.forEach((w, i) => {
+    expect(w[0]).toBeCloseTo(leftToRight[i][0], 6);
+    expect(w[1]).toBeCloseTo(leftToRight[i][1], 6);
+  });
+
+  // A short drag of 20 px or less changes nothing.
+  await page.mouse.click(power.x, power.y, { button: 'right' });
+  const a = await pointAt(page, 'chart-cadence', 0.5);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 15, a.y, { steps: 3 });
+  await page.mouse.up();
+  expect(await xWindows(page)).toEqual(full);
+});
+
+test('drawing again leaves one set of charts, one map and one dashboard chart', async ({ page }) => {
+  await page.evaluate(() => {
+    window.movantaDemo?.draw();
+    window.movantaDemo?.draw();
+  });
+  await drawn(page);
+  for (const id of CHART_IDS) await expect(page.locator(`#${id} canvas`)).toHaveCount(1);
+  await expect(page.locator('#ol-map-layers > *')).toHaveCount(1);
+  await expect(page.locator('#chart_workout_progress .uplot')).toHaveCount(1);
+});

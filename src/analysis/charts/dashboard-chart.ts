@@ -1,0 +1,132 @@
+import uPlot from 'uplot';
+
+import { type DashboardTable, formBaseline, toDashboardTable } from './dashboard-data';
+import { withAlpha } from './colour';
+import { sanitizeTooltip } from './tooltip-sanitizer';
+
+export const DASHBOARD_CHART_ID = 'chart_workout_progress';
+
+/** Taken by series in order: fitness, fatigue, form, then any further series. */
+const COLOURS = ['#466F97', '#6799FA', '#F2A93C', '#466F97', '#6799FA', '#6799FA'];
+const FONT = '12px sans-serif';
+const LEGEND_HEIGHT = 28;
+
+const drawn = new WeakMap<HTMLElement, uPlot>();
+
+/** The chart drawn into an element, if any. */
+export function dashboardChartIn(container: HTMLElement): uPlot | undefined {
+  return drawn.get(container);
+}
+
+/** Draws the fitness, fatigue and form chart when the reply holds a ChartData with a row. */
+export function loadDashboardChart(res: unknown): void {
+  const chartData = res && typeof res === 'object' ? (res as Record<string, unknown>)['ChartData'] : undefined;
+  if (Array.isArray(chartData) && chartData.length > 0) drawVisualization(chartData);
+}
+
+/** Builds and draws the chart into "chart_workout_progress", replacing what it showed. */
+export function drawVisualization(chartData: unknown[]): void {
+  const container = document.getElementById(DASHBOARD_CHART_ID);
+  if (!container) return;
+  drawn.get(container)?.destroy();
+  drawn.delete(container);
+  container.replaceChildren();
+  const table = toDashboardTable(chartData);
+  if (!table) return;
+
+  const baseline = formBaseline(chartData);
+  const width = Math.max(container.clientWidth || 300, 120);
+  const height = container.clientHeight >= 120 ? container.clientHeight - LEGEND_HEIGHT : 200;
+  const data: uPlot.AlignedData = [table.domain.map((_, i) => i), ...table.series.map(s => s.values)];
+  const tooltip = document.createElement('div');
+  tooltip.className = 'mv-tooltip';
+  tooltip.style.display = 'none';
+
+  container.classList.add('mv-dashboard-chart');
+  const chart = new uPlot(options(table, baseline, width, height, tooltip), data, (u, init) => {
+    container.appendChild(u.root);
+    u.batch(init);
+  });
+  chart.over.appendChild(tooltip);
+  drawn.set(container, chart);
+}
+
+function options(
+  table: DashboardTable,
+  baseline: number | undefined,
+  width: number,
+  height: number,
+  tooltip: HTMLElement,
+): uPlot.Options {
+  const series: uPlot.Series[] = [{ label: '' }];
+  table.series.forEach((s, i) => {
+    const colour = COLOURS[i % COLOURS.length];
+    const base: uPlot.Series = { label: s.label, stroke: colour, width: 2, scale: i === 2 ? 'form' : 'y', points: { show: false } };
+    if (i < 2) base.fill = withAlpha(colour, 0.2);
+    if (i === 2) {
+      base.fill = withAlpha(colour, 0.3);
+      if (baseline !== undefined) base.fillTo = baseline;
+    }
+    series.push(base);
+  });
+
+  return {
+    width,
+    height,
+    padding: [20, 20, 4, 20],
+    legend: { show: true, live: false },
+    cursor: { x: true, y: false, points: { show: false }, drag: { x: false, y: false } },
+    scales: {
+      x: { time: false },
+      // Fitness and fatigue: fitted to the data, starting at 0.
+      y: { range: (_u, _min, max) => [0, max > 0 ? uPlot.rangeNum(0, max, 0.1, true)[1] : 1] },
+      form: {
+        range: (_u, min, max) => {
+          if (min === null || max === null) return [0, 1];
+          const low = baseline !== undefined && baseline < min ? baseline : min;
+          return uPlot.rangeNum(low, max, 0.1, true);
+        },
+      },
+    },
+    axes: [
+      { show: false },
+      { scale: 'y', font: FONT, stroke: '#666', size: 32, gap: 4, ticks: { show: false }, grid: { stroke: '#eee', width: 1 } },
+      { scale: 'form', side: 1, font: FONT, stroke: '#666', size: 32, gap: 4, ticks: { show: false }, grid: { show: false } },
+    ],
+    series,
+    hooks: {
+      setCursor: [u => showTooltip(u, table, tooltip)],
+    },
+  };
+}
+
+function showTooltip(u: uPlot, table: DashboardTable, tooltip: HTMLElement): void {
+  const row = u.cursor.idx;
+  const left = u.cursor.left ?? -1;
+  if (row === null || row === undefined || left < 0) {
+    tooltip.style.display = 'none';
+    return;
+  }
+  const parts: Node[] = [];
+  for (const s of table.series) {
+    const tip = s.tooltips?.[row];
+    if (tip) {
+      parts.push(sanitizeTooltip(tip));
+    } else {
+      const line = document.createElement('div');
+      const value = s.values[row];
+      line.textContent = `${s.label}: ${value === null ? '' : value}`;
+      parts.push(line);
+    }
+  }
+  if (!table.series.some(s => s.tooltips?.[row])) {
+    const heading = document.createElement('b');
+    heading.textContent = table.domain[row] ?? '';
+    parts.unshift(heading);
+  }
+  tooltip.replaceChildren(...parts);
+  const leftHalf = left < u.over.clientWidth / 2;
+  tooltip.style.left = leftHalf ? `${Math.round(left) + 10}px` : '';
+  tooltip.style.right = leftHalf ? '' : `${Math.round(u.over.clientWidth - left) + 10}px`;
+  tooltip.style.display = 'block';
+}

@@ -1,0 +1,38 @@
+import { sanitizeTooltip } from './tooltip-sanitizer';
+
+const html = (input: string): string => {
+  const box = document.createElement('div');
+  box.appendChild(sanitizeTooltip(input));
+  return box.innerHTML;
+};
+
+describe('sanitizeTooltip', () => {
+  it.each([
+    ['<b>1.20 km</b><br>Heart rate: 142 bpm', '<b>1.20 km</b><br>Heart rate: 142 bpm'],
+    ['plain & simple', 'plain &amp; simple'],
+    ['<b onclick="steal()" style="color:red">x</b>', '<b>x</b>'],
+    ['<img src=x onerror="steal()">after', 'after'],
+    ['<script>steal()</script>text', 'text'],
+    ['<a href="javascript:steal()">link</a>', 'link'],
+    ['<svg><script>steal()</script></svg>ok', 'ok'],
+    ['<iframe src="https://example.com"></iframe>ok', 'ok'],
+    ['<div><span class="x">1</span><!-- note --></div>', '<div><span>1</span></div>'],
+    ['<table><tr><td>a</td></tr></table>', '<table><tbody><tr><td>a</td></tr></tbody></table>'],
+    ['', ''],
+  ])('%s -> %s', (input, output) => {
+    expect(html(input)).toBe(output);
+  });
+
+  it('never runs or loads anything while reading the markup', () => {
+    const hits = vi.fn();
+    (window as unknown as { hits: () => void }).hits = hits;
+    html('<img src="missing.png" onerror="window.hits()"><style>body{display:none}</style>');
+    return new Promise<void>(done =>
+      setTimeout(() => {
+        expect(hits).not.toHaveBeenCalled();
+        expect(document.querySelector('style')).toBeNull();
+        done();
+      }, 20),
+    );
+  });
+});

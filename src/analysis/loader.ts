@@ -1,0 +1,105 @@
+/**
+ * Loads the heavy parts of the analysis script on first use, so the app's first paint never
+ * waits for them: the charts (uPlot) and the map (OpenLayers) are separate files next to this
+ * one, and the dashboard needs only the charts. Calls run in the order they were made; once a
+ * part is loaded and nothing is waiting, a call runs at once.
+ */
+import type * as ChartsModule from './charts/charts-entry';
+import type * as MapModule from './map/map-entry';
+
+type Charts = typeof ChartsModule;
+type MapPart = typeof MapModule;
+
+/** Where this script was loaded from; its parts live in lib/ beside it. */
+const scriptBase = ((): string => {
+  const script = document.currentScript;
+  const src = script instanceof HTMLScriptElement && script.src ? script.src : new URL('analysis/analysis.js', document.baseURI).href;
+  return new URL('.', src).href;
+})();
+
+const partUrl = (file: string): string => new URL(`lib/${file}`, scriptBase).href;
+
+let stylesheet: Promise<void> | null = null;
+
+/** The uPlot, OpenLayers and own styles, in place before anything is measured or drawn. */
+function loadStyles(): Promise<void> {
+  stylesheet ??= new Promise<void>(resolve => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = partUrl('analysis.css');
+    link.onload = () => resolve();
+    link.onerror = () => {
+      console.error('Movanta analysis: styles not loaded', link.href);
+      resolve();
+    };
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
+
+function lazyPart<T>(file: string): { get(): Promise<T>; loaded(): T | undefined } {
+  let module: T | undefined;
+  let loading: Promise<T> | null = null;
+  return {
+    get() {
+      loading ??= Promise.all([import(/* @vite-ignore */ partUrl(file)) as Promise<T>, loadStyles()]).then(
+        ([m]) => (module = m),
+        error => {
+          loading = null; // a later call may try again (the network may be back)
+          throw error;
+        },
+      );
+      return loading;
+    },
+    loaded: () => module,
+  };
+}
+
+const chartsPart = lazyPart<Charts>('charts.js');
+const mapPart = lazyPart<MapPart>('map.js');
+
+let waiting = 0;
+let queue: Promise<void> = Promise.resolve();
+
+function run<T>(part: { get(): Promise<T>; loaded(): T | undefined }, call: (m: T) => void): void {
+  const ready = part.loaded();
+  if (ready && waiting === 0) {
+    guarded(() => call(ready));
+    return;
+  }
+  waiting++;
+  queue = queue
+    .then(() => part.get())
+    .then(
+      m => guarded(() => call(m)),
+      error => console.error('Movanta analysis: could not load', error),
+    )
+    .finally(() => waiting--);
+}
+
+function guarded(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    // Nothing is reported to the caller; a failed drawing must not stop later calls either.
+    console.error('Movanta analysis: drawing failed', error);
+  }
+}
+
+export function drawMap(routeCoords: unknown, indexes: unknown, laps: unknown): void {
+  run(mapPart, m => m.drawMap(routeCoords, indexes, laps));
+}
+
+export function drawCharts(
+  details: unknown,
+  activity_id: unknown,
+  prefix?: unknown,
+  hAxisType?: unknown,
+  chart_name?: unknown,
+): void {
+  run(chartsPart, m => m.drawCharts(details, activity_id, prefix, hAxisType, chart_name));
+}
+
+export function loadDashboardChart(res: unknown): void {
+  run(chartsPart, m => m.loadDashboardChart(res));
+}
