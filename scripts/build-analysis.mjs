@@ -69,6 +69,10 @@ const parts = await build({
   metafile: true,
   logLevel: 'warning',
   plugins: [unreachedOl],
+  // The map's default tile address, a build setting; unset, the standard OpenStreetMap tiles.
+  define: process.env.MOVANTA_MAP_TILE_URL
+    ? { MOVANTA_BUILD_TILE_URL: JSON.stringify(process.env.MOVANTA_MAP_TILE_URL) }
+    : {},
 });
 
 // A classic script (not a module), so the app's index.html can load it with a plain defer.

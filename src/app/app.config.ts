@@ -24,7 +24,8 @@ export const appConfig: ApplicationConfig = {
     provideEnvironment(environment),
     providePlatform(),
     provideHttpClient(),
-    provideIonicAngular({ mode: 'ios' }),
+    // Modal properties go through setInput, so pages opened in a modal can use signal inputs.
+    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
     provideRouter(routes),
     provideTranslation(),
     // The stored sign-in is read once here, so that every later read of it is synchronous.
