@@ -37,7 +37,7 @@ test('on Android start-up clears the icon badge', async ({ page, request }) => {
   await onDevice(page, 'android');
   await storeSignIn(page, await signInThroughApi(request, DEMO.ana));
   await page.goto('/tabs/dashboard');
-  await expect(shownTitle(page)).toHaveText('Dashboard');
+  await expect(shownTitle(page)).toHaveText(['Dashboard']);
   expect(await recorded(page, 'badge')).toEqual(['clear']);
 });
 
@@ -45,7 +45,7 @@ test('the Garmin end page link opens the connections settings; a link that only 
   await onDevice(page, 'ios');
   await storeSignIn(page, await signInThroughApi(request, DEMO.ana));
   await page.goto('/tabs/dashboard');
-  await expect(shownTitle(page)).toHaveText('Dashboard');
+  await expect(shownTitle(page)).toHaveText(['Dashboard']);
 
   await openLink(page, 'https://elsewhere.example/x?next=/garminconnect');
   await page.waitForTimeout(300);
@@ -53,5 +53,5 @@ test('the Garmin end page link opens the connections settings; a link that only 
 
   await openLink(page, `${DEV_API_URL}/garminconnect`);
   await expect(page).toHaveURL(/\/tabs\/settings\/connections\?connect=garmin$/);
-  await expect(shownTitle(page)).toHaveText('Connections');
+  await expect(shownTitle(page)).toHaveText(['Connections']);
 });

@@ -35,7 +35,7 @@ test("an athlete sent to the coach's tab is signed out and lands on /login", asy
   const user = await signInThroughApi(request, DEMO.ana);
   await storeSignIn(page, user);
   await page.goto('/tabs/dashboard');
-  await expect(shownTitle(page)).toHaveText('Dashboard');
+  await expect(shownTitle(page)).toHaveText(['Dashboard']);
 
   await page.goto('/tabs/athletes');
   await expect(page).toHaveURL(/\/login$/);
@@ -57,12 +57,12 @@ test('a user whose record says "es" sees Spanish texts, also after a reload', as
   await screen.open();
   await screen.signIn(DEMO.bruno);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await expect(shownTitle(page)).toHaveText('Panel');
+  await expect(shownTitle(page)).toHaveText(['Panel']);
   await expect(new TabBar(page).button('calendar')).toHaveText('Calendario');
   expect((await storedSignIn(page))?.lang).toBe('es');
 
   await page.reload();
-  await expect(shownTitle(page)).toHaveText('Panel');
+  await expect(shownTitle(page)).toHaveText(['Panel']);
 });
 
 test("a second user signing in after the first sees none of the first one's counts", async ({ page, request }) => {

@@ -13,7 +13,7 @@ test('a coach signs in on the sign-in page and lands on the athletes tab with th
   const tabs = new TabBar(page);
   expect(await tabs.names()).toEqual(['athletes', 'settings', 'notifications']);
   await expect(tabs.badge('notifications')).toHaveText(String(counts.notifications));
-  await expect(shownTitle(page)).toHaveText('Athletes');
+  await expect(shownTitle(page)).toHaveText(['Athletes']);
   expect((await storedSignIn(page))?.user_type).toBe('trainer');
 });
 
@@ -27,11 +27,11 @@ test('an athlete signs in on the sign-in page and lands on the dashboard tab wit
   const tabs = new TabBar(page);
   expect(await tabs.names()).toEqual(['dashboard', 'calendar', 'chat', 'settings']);
   await expect(tabs.badge('chat')).toHaveText(String(counts.chat));
-  await expect(shownTitle(page)).toHaveText('Dashboard');
+  await expect(shownTitle(page)).toHaveText(['Dashboard']);
   // A tab change follows the bar.
   await tabs.button('calendar').click();
   await expect(page).toHaveURL(/\/tabs\/calendar$/);
-  await expect(shownTitle(page)).toHaveText('Calendar');
+  await expect(shownTitle(page)).toHaveText(['Calendar']);
 });
 
 test("a wrong password shows the server's message and keeps the inputs", async ({ page }) => {

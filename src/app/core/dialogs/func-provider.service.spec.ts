@@ -229,6 +229,18 @@ describe('FuncProvider', () => {
       expect(modals.last?.state).toBe('dismissed');
     });
 
+    it('a progress modal that could not be shown stops following the upload', async () => {
+      modals.failPresent = true;
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      await settle(dialogs.progressPresent());
+      const broken = modals.last;
+      const dismiss = vi.spyOn(broken as NonNullable<typeof broken>, 'dismiss');
+      upload.set(100);
+      upload.fail();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dismiss).not.toHaveBeenCalled();
+    });
+
     it('the 100 % left by an earlier upload does not close a new progress modal', async () => {
       upload.set(100);
       await settle(dialogs.progressPresent());

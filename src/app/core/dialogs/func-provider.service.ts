@@ -149,6 +149,8 @@ export class FuncProvider {
       void modal.onDidDismiss().then(() => watch.unsubscribe());
       await modal.present();
     } catch {
+      // A modal that never showed is never dismissed either, so its watch ends here.
+      watch.unsubscribe();
       console.debug('FuncProvider progressPresent: the progress modal could not be shown');
     } finally {
       if (!modal || ended) watch.unsubscribe();

@@ -10,9 +10,13 @@ export class FakeOverlay {
   private settle!: (detail: { data?: unknown; role?: string }) => void;
   private readonly dismissed = new Promise<{ data?: unknown; role?: string }>(resolve => (this.settle = resolve));
 
-  constructor(readonly options: Record<string, unknown>) {}
+  constructor(
+    readonly options: Record<string, unknown>,
+    private readonly failPresent = false,
+  ) {}
 
   async present(): Promise<void> {
+    if (this.failPresent) throw new Error('present failed');
     if (this.state === 'created') this.state = 'presented';
   }
 
@@ -37,12 +41,13 @@ export class FakeOverlayController {
   readonly made: FakeOverlay[] = [];
   createDelay = 0;
   failCreate = false;
+  failPresent = false;
 
   create(options: Record<string, unknown> = {}): Promise<FakeOverlay> {
     return new Promise<FakeOverlay>((resolve, reject) =>
       setTimeout(() => {
         if (this.failCreate) return reject(new Error('create failed'));
-        const overlay = new FakeOverlay(options);
+        const overlay = new FakeOverlay(options, this.failPresent);
         this.made.push(overlay);
         resolve(overlay);
       }, this.createDelay),

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { EMPTY, catchError, switchMap } from 'rxjs';
+import { EMPTY, catchError, switchMap, tap } from 'rxjs';
 import { UserProvider } from '../api/user-provider.service';
 import { PushStarter } from '../auth/push-starter';
 import { ENVIRONMENT } from '../config/environment-config';
@@ -101,15 +101,14 @@ export class AppStartup {
   private readCounts() {
     const token = this.globals.getAccessToken();
     return this.users.getNewBadgeCount().pipe(
-      switchMap(reply => {
+      tap(reply => {
         // A refusal, or counts of a user who has signed out meanwhile, change nothing.
-        if (isRefused(reply) || this.globals.getAccessToken() !== token) return EMPTY;
+        if (isRefused(reply) || this.globals.getAccessToken() !== token) return;
         this.globals.newChatMsg.set(parseCount(reply?.chat_count));
         this.globals.newNotifications.set(parseCount(reply?.notif_count));
         if (this.globals.devicePlatform === 'ios') this.showUnreadOnIcon();
         this.events.publishHeaderDetectorRef({});
         this.events.publishTabDetectorRef({});
-        return EMPTY;
       }),
       catchError(() => {
         console.debug('AppStartup: the unread counts could not be read');

@@ -214,7 +214,9 @@ export class AppGlobals {
    */
   setLanguage(lang?: string | null): void {
     const language = knownLanguage(lang);
-    if (this.store.isStored()) this.store.write({ ...this.getUser(), lang: language });
+    const user = this.getUser();
+    // Start-up and verification both set the language; an unchanged one is not written again.
+    if (this.store.isStored() && user.lang !== language) this.store.write({ ...user, lang: language });
     registerLanguageLocale(language);
     this.translate.setFallbackLang(language);
     this.translate.use(language);
