@@ -35,23 +35,21 @@ async function drawn(page: Page): Promise<void> {
   for (const id of CHART_IDS) await expect(page.locator(`#${id} .uplot`)).toHaveCount(1);
   await expect(page.locator('#chart_workout_progress .uplot')).toHaveCount(1);
   await expect(page.locator('#ol-map-layers > #details-map canvas').first()).toBeVisible();
-  await expect.poll(() => mapPixels(page, 'route')).toBeGreaterThan(50);
+  await expect.poll(() => routePixels(page)).toBeGreaterThan(50);
 }
 
 /** Counts the route's red pixels on the map's canvases. */
-function mapPixels(page: Page, kind: 'route'): Promise<number> {
-  return page.evaluate(kind => {
+function routePixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
     let count = 0;
     for (const canvas of Array.from(document.querySelectorAll<HTMLCanvasElement>('#details-map canvas'))) {
       const { data } = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height) ?? { data: [] };
       for (let i = 0; i < data.length; i += 4) {
-        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
-        if (a < 200) continue;
-        if (kind === 'route' ? r > 200 && g < 110 && b < 110 : r < 60 && g > 100 && g < 160 && b < 60) count++;
+        if (data[i + 3] >= 200 && data[i] > 200 && data[i + 1] < 110 && data[i + 2] < 110) count++;
       }
     }
     return count;
-  }, kind);
+  });
 }
 
 /**

@@ -68,8 +68,12 @@ function run<T>(part: { get(): Promise<T>; loaded(): T | undefined }, call: (m: 
     return;
   }
   waiting++;
+  // Fetched now, beside a part still loading for an earlier call (the page calls drawMap and
+  // then drawCharts: the charts need not wait for the larger map file to arrive first).
+  const loading = part.get();
+  loading.catch(() => undefined); // reported below, in this call's turn
   queue = queue
-    .then(() => part.get())
+    .then(() => loading)
     .then(
       m => guarded(() => call(m)),
       error => console.error('Movanta analysis: could not load', error),

@@ -76,6 +76,18 @@ describe('loadDashboardChart', () => {
     expect(tip?.innerHTML).toContain('<b>1 Apr</b>');
     expect(tip?.querySelector('img')).toBeNull();
   });
+
+  it('gives each series its own line in the tooltip', () => {
+    const tip = (label: string) => `<b>1 Apr</b><br>${label}`;
+    loadDashboardChart(graph([['a', 40, tip('Fitness: 40'), '', true, 45, tip('Fatigue: 45'), '', true, 3, tip('Form: 3'), '']]));
+    uPlotInstance().setCursor({ left: 1, top: 10 });
+    const lines = Array.from(element().querySelector('.mv-tooltip')?.children ?? [], line => [line.tagName, line.textContent]);
+    expect(lines).toEqual([
+      ['DIV', '1 AprFitness: 40'],
+      ['DIV', '1 AprFatigue: 45'],
+      ['DIV', '1 AprForm: 3'],
+    ]);
+  });
 });
 
 function uPlotInstance(): uPlot {

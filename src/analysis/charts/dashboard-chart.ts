@@ -107,19 +107,22 @@ function showTooltip(u: uPlot, table: DashboardTable, tooltip: HTMLElement): voi
     tooltip.style.display = 'none';
     return;
   }
+  // One line per series: the server's tooltip when it sent one, else the label and value.
   const parts: Node[] = [];
+  let serverTips = false;
   for (const s of table.series) {
     const tip = s.tooltips?.[row];
+    const line = document.createElement('div');
     if (tip) {
-      parts.push(sanitizeTooltip(tip));
+      serverTips = true;
+      line.appendChild(sanitizeTooltip(tip));
     } else {
-      const line = document.createElement('div');
       const value = s.values[row];
       line.textContent = `${s.label}: ${value === null ? '' : value}`;
-      parts.push(line);
     }
+    parts.push(line);
   }
-  if (!table.series.some(s => s.tooltips?.[row])) {
+  if (!serverTips) {
     const heading = document.createElement('b');
     heading.textContent = table.domain[row] ?? '';
     parts.unshift(heading);

@@ -4,6 +4,7 @@
  * description; one with a `role` belongs to the data column before it (a `tooltip` role
  * holds that series' HTML tooltips, other roles are not drawn).
  */
+import { toNumber } from '../series';
 
 export interface DashboardSeries {
   /** Column of the values in ChartData. */
@@ -23,13 +24,10 @@ export interface DashboardTable {
 /** The form column, drawn on the right axis over its own base line. */
 export const FORM_COLUMN = 9;
 
+/** A number or numeric text as a number, null for anything else (a gap in the chart). */
 function cellNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  const n = toNumber(value);
+  return Number.isNaN(n) ? null : n;
 }
 
 function cellText(value: unknown): string {
