@@ -5,7 +5,9 @@ import { execSync } from 'node:child_process';
 function chromiumPath(): string {
   if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
   } catch {
     throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_BIN.');
   }
@@ -52,12 +54,14 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: 'node node_modules/sirv-cli/bin.js dist/e2e/browser --single --port 4300 --host 127.0.0.1 --quiet',
+      command:
+        'node node_modules/sirv-cli/bin.js dist/e2e/browser --single --port 4300 --host 127.0.0.1 --quiet',
       url: APP_URL,
       reuseExistingServer: false,
     },
     {
-      command: 'node node_modules/sirv-cli/bin.js dist/analysis-demo --port 4301 --host 127.0.0.1 --quiet',
+      command:
+        'node node_modules/sirv-cli/bin.js dist/analysis-demo --port 4301 --host 127.0.0.1 --quiet',
       url: `${ANALYSIS_DEMO_URL}/`,
       reuseExistingServer: false,
     },

@@ -51,7 +51,9 @@ export function buildApp(options: BuildOptions = {}) {
     return reply.code(500).send(failed('Something went wrong on the server.'));
   });
   app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send(failed(`No such endpoint: ${request.method} ${request.url.split('?', 1)[0]}`)),
+    reply
+      .code(404)
+      .send(failed(`No such endpoint: ${request.method} ${request.url.split('?', 1)[0]}`)),
   );
 
   app.register(cors, {
@@ -64,8 +66,10 @@ export function buildApp(options: BuildOptions = {}) {
   app.register(fileRoutes, { baseUrl });
   app.register(webPageRoutes);
   app.register(
-    async api => {
-      await api.register(apiAuth, { clientCredential: options.clientCredential ?? DEFAULT_CLIENT_CREDENTIAL });
+    async (api) => {
+      await api.register(apiAuth, {
+        clientCredential: options.clientCredential ?? DEFAULT_CLIENT_CREDENTIAL,
+      });
       await api.register(authRoutes);
       await api.register(userRoutes, { prefix: '/users' });
       await api.register(workoutRoutes, { prefix: '/workouts' });

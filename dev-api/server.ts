@@ -13,7 +13,7 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 const testMode = process.env['DEV_API_TEST_MODE'] === '1';
 const origins = (process.env['DEV_API_ORIGINS'] ?? DEFAULT_ORIGINS.join(','))
   .split(',')
-  .map(origin => origin.trim())
+  .map((origin) => origin.trim())
   .filter(Boolean);
 
 const app = buildApp({

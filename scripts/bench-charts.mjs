@@ -26,14 +26,29 @@ const RUNS = 7;
 const HOVER_MOVES = 200;
 
 const SETTINGS = [
-  { name: 'phone-like', label: '390 px, DPR 3, CPU 4x slower', viewport: { width: 390, height: 844 }, dpr: 3, cpu: 4 },
-  { name: 'desktop', label: '1280 px, DPR 1, CPU as is', viewport: { width: 1280, height: 900 }, dpr: 1, cpu: 1 },
+  {
+    name: 'phone-like',
+    label: '390 px, DPR 3, CPU 4x slower',
+    viewport: { width: 390, height: 844 },
+    dpr: 3,
+    cpu: 4,
+  },
+  {
+    name: 'desktop',
+    label: '1280 px, DPR 1, CPU as is',
+    viewport: { width: 1280, height: 900 },
+    dpr: 1,
+    cpu: 1,
+  },
 ];
 
 function chromiumPath() {
   if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
   try {
-    return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' })
+    return execSync(
+      'command -v chromium || command -v chromium-browser || command -v google-chrome',
+      { shell: '/bin/sh' },
+    )
       .toString()
       .trim();
   } catch {
@@ -42,7 +57,13 @@ function chromiumPath() {
   }
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.txt': 'text/plain' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.txt': 'text/plain',
+};
 
 /** A static server of the demo folder on 127.0.0.1; paths never leave the folder. */
 function serveDemo() {
@@ -61,7 +82,7 @@ function serveDemo() {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise(done => server.listen(0, '127.0.0.1', () => done(server)));
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 // ---- in the page -------------------------------------------------------------------------
@@ -69,16 +90,29 @@ function serveDemo() {
 /** Loads both parts through the page's own functions and makes the ride; runs in the page. */
 async function preparePage() {
   const demo = window.movantaDemo;
-  const ride = demo.generateRide({ seconds: 21599, step: 1, axis: 'distance', activityId: 1, speed: 28, lapKm: 10 });
+  const ride = demo.generateRide({
+    seconds: 21599,
+    step: 1,
+    axis: 'distance',
+    activityId: 1,
+    speed: 28,
+    lapKm: 10,
+  });
   window.benchRide = ride;
-  const small = demo.generateRide({ seconds: 60, step: 5, axis: 'distance', activityId: 1, speed: 28 });
+  const small = demo.generateRide({
+    seconds: 60,
+    step: 5,
+    axis: 'distance',
+    activityId: 1,
+    speed: 28,
+  });
   window.drawCharts(small.details, 1, '', 'distance', demo.labels);
   window.drawMap(small.route.coordinates, small.route.indexes, small.route.laps);
   const charts = await import('/analysis/lib/charts.js');
   const map = await import('/analysis/lib/map.js');
   // The loader runs queued calls once both parts are in; wait until they are drawn.
   for (let i = 0; i < 200 && !(charts.currentCharts()?.size && map.OpenMap.maps); i++) {
-    await new Promise(r => setTimeout(r, 25));
+    await new Promise((r) => setTimeout(r, 25));
   }
   window.benchParts = { charts, map };
   return { points: ride.details.heartrate.length, route: ride.route.coordinates.length };
@@ -90,7 +124,7 @@ function drawOnce() {
   const { charts } = window.benchParts;
   const ids = ['chart-elevation', 'chart-heartrate', 'chart-cadence', 'chart-power', 'chart-pace'];
   const keys = ['altitude', 'heartrate', 'cadence', 'power', 'pace'];
-  const flush = canvas => canvas.getContext('2d').getImageData(0, 0, 1, 1);
+  const flush = (canvas) => canvas.getContext('2d').getImageData(0, 0, 1, 1);
 
   window.drawCharts({}, 1); // the previous charts go before the clock starts
   document.body.offsetHeight;
@@ -103,7 +137,9 @@ function drawOnce() {
   // The bare ones draw into canvases of the charts' own pixel size, off screen, with a line
   // one CSS pixel wide like the charts' (the pace chart's is two).
   const cssLine = window.devicePixelRatio || 1;
-  const sizes = charts.currentCharts().members.map(c => [c.u.ctx.canvas.width, c.u.ctx.canvas.height]);
+  const sizes = charts
+    .currentCharts()
+    .members.map((c) => [c.u.ctx.canvas.width, c.u.ctx.canvas.height]);
   const canvases = sizes.map(([w, h]) => {
     const canvas = document.createElement('canvas');
     canvas.width = w;
@@ -112,11 +148,15 @@ function drawOnce() {
     document.body.appendChild(canvas);
     return canvas;
   });
-  const value = v => (Array.isArray(v) ? v[0] * 3600 + v[1] * 60 + v[2] : v);
-  const extent = rows => {
-    let xMin = Infinity, xMax = -Infinity, yMin = Infinity, yMax = -Infinity;
+  const value = (v) => (Array.isArray(v) ? v[0] * 3600 + v[1] * 60 + v[2] : v);
+  const extent = (rows) => {
+    let xMin = Infinity,
+      xMax = -Infinity,
+      yMin = Infinity,
+      yMax = -Infinity;
     for (const row of rows) {
-      const x = row[0], y = value(row[1]);
+      const x = row[0],
+        y = value(row[1]);
       if (x < xMin) xMin = x;
       if (x > xMax) xMax = x;
       if (y < yMin) yMin = y;
@@ -125,7 +165,7 @@ function drawOnce() {
     return { xMin, xMax, yMin, yMax };
   };
 
-  const bare = lineWidth => {
+  const bare = (lineWidth) => {
     let t0 = performance.now();
     keys.forEach((key, i) => {
       const canvas = canvases[i];
@@ -133,11 +173,13 @@ function drawOnce() {
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       const rows = details[key];
       const { xMin, xMax, yMin, yMax } = extent(rows);
-      const sx = canvas.width / (xMax - xMin), sy = canvas.height / (yMax - yMin || 1);
+      const sx = canvas.width / (xMax - xMin),
+        sy = canvas.height / (yMax - yMin || 1);
       ctx.lineWidth = lineWidth;
       ctx.beginPath();
       for (let r = 0; r < rows.length; r++) {
-        const x = (rows[r][0] - xMin) * sx, y = canvas.height - (value(rows[r][1]) - yMin) * sy;
+        const x = (rows[r][0] - xMin) * sx,
+          y = canvas.height - (value(rows[r][1]) - yMin) * sy;
         if (r === 0) ctx.moveTo(x, y);
         else ctx.lineTo(x, y);
       }
@@ -154,11 +196,14 @@ function drawOnce() {
       const rows = details[key];
       const { xMin, xMax, yMin, yMax } = extent(rows);
       const columns = canvas.width;
-      const lo = new Float64Array(columns).fill(Infinity), hi = new Float64Array(columns).fill(-Infinity);
-      const sx = (columns - 1) / (xMax - xMin), sy = canvas.height / (yMax - yMin || 1);
+      const lo = new Float64Array(columns).fill(Infinity),
+        hi = new Float64Array(columns).fill(-Infinity);
+      const sx = (columns - 1) / (xMax - xMin),
+        sy = canvas.height / (yMax - yMin || 1);
       ctx.lineWidth = lineWidth;
       for (let r = 0; r < rows.length; r++) {
-        const c = Math.floor((rows[r][0] - xMin) * sx), y = value(rows[r][1]);
+        const c = Math.floor((rows[r][0] - xMin) * sx),
+          y = value(rows[r][1]);
         if (y < lo[c]) lo[c] = y;
         if (y > hi[c]) hi[c] = y;
       }
@@ -176,8 +221,14 @@ function drawOnce() {
   };
   const css = bare(cssLine);
   const hairline = cssLine === 1 ? css : bare(1);
-  canvases.forEach(c => c.remove());
-  return { linked, polyline: css.polyline, minMax: css.minMax, hairPolyline: hairline.polyline, hairMinMax: hairline.minMax };
+  canvases.forEach((c) => c.remove());
+  return {
+    linked,
+    polyline: css.polyline,
+    minMax: css.minMax,
+    hairPolyline: hairline.polyline,
+    hairMinMax: hairline.minMax,
+  };
 }
 
 /** drawMap with the whole route, rendered and fitted; then hover moves over the charts. */
@@ -185,7 +236,8 @@ function mapAndHover(moves) {
   const { route, details } = window.benchRide;
   const { map } = window.benchParts;
   const canvasFlush = () => {
-    for (const canvas of document.querySelectorAll('#details-map canvas')) canvas.getContext('2d').getImageData(0, 0, 1, 1);
+    for (const canvas of document.querySelectorAll('#details-map canvas'))
+      canvas.getContext('2d').getImageData(0, 0, 1, 1);
   };
 
   const mapTimes = [];
@@ -209,12 +261,15 @@ function mapAndHover(moves) {
   for (let i = 0; i < moves; i++) {
     const clientX = rect.left + ((i + 0.5) / moves) * rect.width;
     const t0 = performance.now();
-    over.dispatchEvent(new MouseEvent('mousemove', { clientX, clientY: rect.top + rect.height / 2, bubbles: true }));
+    over.dispatchEvent(
+      new MouseEvent('mousemove', { clientX, clientY: rect.top + rect.height / 2, bubbles: true }),
+    );
     // Style and layout of the moved crosshairs, tooltips and map marker, as the frame would.
     for (const tip of tooltips) tip.getBoundingClientRect();
     marker.getBoundingClientRect();
     times.push(performance.now() - t0);
-    if (tooltips.every(tip => tip.style.display === 'block') && marker.style.display === 'block') marked++;
+    if (tooltips.every((tip) => tip.style.display === 'block') && marker.style.display === 'block')
+      marked++;
   }
   over.dispatchEvent(new MouseEvent('mouseleave'));
   return { mapTimes, hoverTimes: times, allShown: marked };
@@ -222,16 +277,16 @@ function mapAndHover(moves) {
 
 // ---- driver ------------------------------------------------------------------------------
 
-const median = values => {
+const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-const p95 = values => {
+const p95 = (values) => {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
 };
-const ms = v => `${v.toFixed(1)} ms`;
+const ms = (v) => `${v.toFixed(1)} ms`;
 
 if (!existsSync(join(demo, 'index.html'))) {
   console.error('dist/analysis-demo is missing: run `npm run build:analysis` first.');
@@ -243,15 +298,27 @@ const base = `http://127.0.0.1:${server.address().port}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 const results = [];
 try {
   for (const setting of SETTINGS) {
-    const context = await browser.newContext({ viewport: setting.viewport, deviceScaleFactor: setting.dpr });
+    const context = await browser.newContext({
+      viewport: setting.viewport,
+      deviceScaleFactor: setting.dpr,
+    });
     const page = await context.newPage();
-    await page.route('**/*', route => (route.request().url().startsWith(base) ? route.continue() : route.abort()));
+    await page.route('**/*', (route) =>
+      route.request().url().startsWith(base) ? route.continue() : route.abort(),
+    );
     await page.goto(`${base}/?bench`);
     await page.waitForFunction(() => window.movantaDemo && window.drawCharts);
     const size = await page.evaluate(preparePage);
@@ -264,12 +331,23 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
 
-    const linked = median(draws.map(d => d.linked));
-    const polyline = median(draws.map(d => d.polyline));
-    const minMax = median(draws.map(d => d.minMax));
-    const hairPolyline = median(draws.map(d => d.hairPolyline));
-    const hairMinMax = median(draws.map(d => d.hairMinMax));
-    results.push({ setting, size, linked, polyline, minMax, hairPolyline, hairMinMax, hoverTimes, allShown, drawMap: median(mapTimes) });
+    const linked = median(draws.map((d) => d.linked));
+    const polyline = median(draws.map((d) => d.polyline));
+    const minMax = median(draws.map((d) => d.minMax));
+    const hairPolyline = median(draws.map((d) => d.hairPolyline));
+    const hairMinMax = median(draws.map((d) => d.hairMinMax));
+    results.push({
+      setting,
+      size,
+      linked,
+      polyline,
+      minMax,
+      hairPolyline,
+      hairMinMax,
+      hoverTimes,
+      allShown,
+      drawMap: median(mapTimes),
+    });
     console.log(`${setting.name}: done (${RUNS} draws, ${HOVER_MOVES} hover moves, 5 map draws)`);
   }
 } finally {
@@ -278,7 +356,9 @@ try {
 }
 
 console.log('');
-console.log(`Chart benchmark: ${results[0].size.points} points per series x 5 series, route of ${results[0].size.route} points; medians of ${RUNS} draws`);
+console.log(
+  `Chart benchmark: ${results[0].size.points} points per series x 5 series, route of ${results[0].size.route} points; medians of ${RUNS} draws`,
+);
 for (const r of results) {
   console.log(`${r.setting.name} (${r.setting.label}):`);
   console.log(

@@ -8,7 +8,15 @@
 //   dist/analysis/lib/analysis.css  uPlot, OpenLayers and own styles, loaded by the loader
 //   dist/analysis/THIRD_PARTY_LICENSES.txt
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from './png.mjs';
@@ -47,9 +55,11 @@ const UNREACHED_OL_MODULES = {
 const unreachedOl = {
   name: 'unreached-ol-modules',
   setup(pluginBuild) {
-    pluginBuild.onLoad({ filter: /[\\/]node_modules[\\/]ol[\\/].*\.js$/ }, args => {
+    pluginBuild.onLoad({ filter: /[\\/]node_modules[\\/]ol[\\/].*\.js$/ }, (args) => {
       const path = args.path.replace(/\\/g, '/');
-      const key = Object.keys(UNREACHED_OL_MODULES).find(name => path.endsWith(`/node_modules/ol/${name}`));
+      const key = Object.keys(UNREACHED_OL_MODULES).find((name) =>
+        path.endsWith(`/node_modules/ol/${name}`),
+      );
       return key ? { contents: UNREACHED_OL_MODULES[key], loader: 'js' } : undefined;
     });
   },
@@ -121,7 +131,9 @@ for (const name of ['start-map.png', 'end-map.png']) {
 mkdirSync(join(demoOut, 'tiles'), { recursive: true });
 writeFileSync(join(demoOut, 'tiles/grid.png'), gridTilePng());
 
-console.log(`analysis script built: ${readdirSync(join(out, 'lib')).length + 1} files in dist/analysis, demo in dist/analysis-demo`);
+console.log(
+  `analysis script built: ${readdirSync(join(out, 'lib')).length + 1} files in dist/analysis, demo in dist/analysis-demo`,
+);
 
 /** The licence of every package that ended up in the output. */
 function licenseText(results) {
@@ -132,11 +144,13 @@ function licenseText(results) {
       if (match) packages.add(match[1]);
     }
   }
-  const sections = [...packages].sort().map(name => {
+  const sections = [...packages].sort().map((name) => {
     const dir = join(root, 'node_modules', name);
     const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
-    const file = readdirSync(dir).find(f => /^licen[cs]e/i.test(f));
-    const text = file ? readFileSync(join(dir, file), 'utf8').trim() : `License: ${pkg.license ?? 'see package'}`;
+    const file = readdirSync(dir).find((f) => /^licen[cs]e/i.test(f));
+    const text = file
+      ? readFileSync(join(dir, file), 'utf8').trim()
+      : `License: ${pkg.license ?? 'see package'}`;
     return `${name} ${pkg.version} (${pkg.license ?? 'unknown'})\n\n${text}`;
   });
   return `Third-party software in the Movanta analysis script\n\n${sections.join('\n\n' + '-'.repeat(72) + '\n\n')}\n`;

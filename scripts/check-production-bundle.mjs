@@ -6,10 +6,10 @@ import { join } from 'node:path';
 const dir = 'dist/movanta/browser';
 const markers = ['movantaE2e', '__test/', 'e2e-platform'];
 const found = readdirSync(dir)
-  .filter(name => name.endsWith('.js'))
-  .flatMap(name => {
+  .filter((name) => name.endsWith('.js'))
+  .flatMap((name) => {
     const text = readFileSync(join(dir, name), 'utf8');
-    return markers.filter(marker => text.includes(marker)).map(marker => `${name}: ${marker}`);
+    return markers.filter((marker) => text.includes(marker)).map((marker) => `${name}: ${marker}`);
   });
 if (found.length) {
   console.error(`Test-only code in the production build:\n  ${found.join('\n  ')}`);

@@ -10,7 +10,10 @@ const HOST = '127.0.0.1';
 console.log('Building the app…');
 const build = spawnSync('npm', ['run', '-s', 'build'], {
   stdio: 'inherit',
-  env: { ...process.env, MOVANTA_SERVER_URL: process.env.MOVANTA_SERVER_URL ?? `http://${HOST}:${API_PORT}/` },
+  env: {
+    ...process.env,
+    MOVANTA_SERVER_URL: process.env.MOVANTA_SERVER_URL ?? `http://${HOST}:${API_PORT}/`,
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -19,9 +22,22 @@ const children = [
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, DEV_API_PORT: API_PORT, DEV_API_TEST_MODE: '' },
   }),
-  spawn(process.execPath, ['node_modules/sirv-cli/bin.js', 'dist/movanta/browser', '--single', '--port', APP_PORT, '--host', HOST, '--quiet'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-  }),
+  spawn(
+    process.execPath,
+    [
+      'node_modules/sirv-cli/bin.js',
+      'dist/movanta/browser',
+      '--single',
+      '--port',
+      APP_PORT,
+      '--host',
+      HOST,
+      '--quiet',
+    ],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  ),
 ];
 
 const stop = () => {
@@ -30,7 +46,7 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', code => code && stop());
+for (const child of children) child.on('exit', (code) => code && stop());
 
 setTimeout(() => {
   console.log(`

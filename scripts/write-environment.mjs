@@ -12,7 +12,7 @@ const DEMO_SERVER_URL = 'http://127.0.0.1:3000/';
 const DEMO_CLIENT_CREDENTIAL = 'movanta-demo:demo-secret';
 
 const args = process.argv.slice(2);
-const option = name => {
+const option = (name) => {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : undefined;
 };

@@ -2,4 +2,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { RootComponent } from './app/app';
 import { appConfig } from './app/app.config';
 
-bootstrapApplication(RootComponent, appConfig).catch(() => console.error('The app could not start'));
+bootstrapApplication(RootComponent, appConfig).catch(() =>
+  console.error('The app could not start'),
+);

@@ -35,7 +35,8 @@ export function readPairs<Name extends string>(
 /** A pair holding a whole number; 0 when absent (the app leaves unset pairs out). */
 export function intPair(value: string | undefined, name: string): number {
   if (value === undefined) return 0;
-  if (!/^\d{1,9}$/.test(value)) throw new HttpError(400, `Path pair "${name}" must be a whole number`);
+  if (!/^\d{1,9}$/.test(value))
+    throw new HttpError(400, `Path pair "${name}" must be a whole number`);
   return Number(value);
 }
 

@@ -23,7 +23,9 @@ export function ok<T extends object>(fields: T, status: Success = true): Ok<T> {
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /** The request is not allowed: no or unknown user key, or someone else's data. */
-export function refused(message = 'You are not allowed to do this. Please sign in again.'): Refused {
+export function refused(
+  message = 'You are not allowed to do this. Please sign in again.',
+): Refused {
   return { status: 401, message };
 }
 

@@ -62,7 +62,7 @@ export function currentDateText(user: StoredUser, now = new Date()): string {
 }
 
 export function preferenceRecord(user: StoredUser, system: SystemPreferences) {
-  const language = system.languages.find(l => l.name === LANG_NAMES[user.lang]);
+  const language = system.languages.find((l) => l.name === LANG_NAMES[user.lang]);
   return {
     lang_id: language?.lang_id ?? '',
     lang: user.lang,

@@ -24,7 +24,8 @@ export interface ApiAuthOptions {
 
 /** The signed-in user of a route behind the user-key check. */
 export function signedInUser(request: FastifyRequest): StoredUser {
-  if (!request.user) throw new Error(`${request.routeOptions.url} is not behind the user-key check`);
+  if (!request.user)
+    throw new Error(`${request.routeOptions.url} is not behind the user-key check`);
   return request.user;
 }
 

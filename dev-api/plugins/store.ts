@@ -33,7 +33,11 @@ function credentialsOf(seed: Seed): Map<string, Credential> {
     for (const user of seed.users) {
       if (user.password === null) continue;
       const salt = randomBytes(16);
-      found.set(normalEmail(user.email), { userId: user.user_id, salt, hash: scryptSync(user.password, salt, 32) });
+      found.set(normalEmail(user.email), {
+        userId: user.user_id,
+        salt,
+        hash: scryptSync(user.password, salt, 32),
+      });
     }
     credentialCache.set(seed, found);
   }
@@ -76,7 +80,7 @@ export class Store {
   }
 
   user(userId: number): StoredUser | undefined {
-    return this.current.users.find(u => u.user_id === userId);
+    return this.current.users.find((u) => u.user_id === userId);
   }
 
   // ---------------------------------------------------------------- sign-in
@@ -86,7 +90,10 @@ export class Store {
     const credential = this.credentials.get(normalEmail(email));
     // An unknown e-mail costs as much as a wrong password, so the two cannot be told apart.
     const against = credential ?? UNKNOWN;
-    const matches = timingSafeEqual(scryptSync(password, against.salt, against.hash.length), against.hash);
+    const matches = timingSafeEqual(
+      scryptSync(password, against.salt, against.hash.length),
+      against.hash,
+    );
     const user = credential && this.user(credential.userId);
     if (!matches || !credential || !user) return null;
     const token = randomBytes(32).toString('hex');
@@ -134,12 +141,13 @@ export class Store {
   /** Unread chat messages to `userId`, from `fromId` only when given. */
   unreadChat(userId: number, fromId?: number): number {
     return this.current.chat.filter(
-      m => m.uid_to === userId && m.is_read === 0 && (fromId === undefined || m.uid_from === fromId),
+      (m) =>
+        m.uid_to === userId && m.is_read === 0 && (fromId === undefined || m.uid_from === fromId),
     ).length;
   }
 
   unreadNotifications(userId: number): number {
-    return this.current.notifications.filter(n => n.user_id === userId && n.status === 0).length;
+    return this.current.notifications.filter((n) => n.user_id === userId && n.status === 0).length;
   }
 
   // ---------------------------------------------------------------- uploads

@@ -8,24 +8,29 @@ import { AuthBody } from '../schemas/auth.ts';
 // type before any body parser runs, so for this route alone it is renamed to what it is.
 const APP_AUTH_TYPE = /^application\/json;\s*application\/x-www-form-urlencoded$/i;
 
-const authRoutes: FastifyPluginAsyncTypebox = async app => {
-  app.addHook('onRequest', async request => {
+const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', async (request) => {
     const type = request.headers['content-type'];
-    if (type !== undefined && APP_AUTH_TYPE.test(type)) request.raw.headers['content-type'] = 'application/json';
+    if (type !== undefined && APP_AUTH_TYPE.test(type))
+      request.raw.headers['content-type'] = 'application/json';
   });
 
-  app.post('/auth', { schema: { body: AuthBody }, config: { anonymous: true } }, async request => {
-    const body = request.body;
-    if (body.action === 'login') {
-      const signedIn = app.store.signIn(body.email, body.password);
-      return signedIn
-        ? ok({ data: signedInUserRecord(signedIn.user, signedIn.token) })
-        : failed('Invalid email or password');
-    }
-    // An unknown or revoked token is a refusal (401 inside the reply); the app then signs out.
-    const user = app.store.userByToken(body.token);
-    return user ? ok({ data: verifiedUserRecord(user) }) : refused(SESSION_ENDED);
-  });
+  app.post(
+    '/auth',
+    { schema: { body: AuthBody }, config: { anonymous: true } },
+    async (request) => {
+      const body = request.body;
+      if (body.action === 'login') {
+        const signedIn = app.store.signIn(body.email, body.password);
+        return signedIn
+          ? ok({ data: signedInUserRecord(signedIn.user, signedIn.token) })
+          : failed('Invalid email or password');
+      }
+      // An unknown or revoked token is a refusal (401 inside the reply); the app then signs out.
+      const user = app.store.userByToken(body.token);
+      return user ? ok({ data: verifiedUserRecord(user) }) : refused(SESSION_ENDED);
+    },
+  );
 };
 
 export default authRoutes;

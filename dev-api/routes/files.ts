@@ -28,7 +28,8 @@ function sendFile(reply: FastifyReply, file: StoredFile | undefined, downloadNam
 }
 
 /** The last segment of a file name, with nothing a header or a phone's file name cannot hold. */
-const safeBaseName = (name: string) => name.slice(name.lastIndexOf('/') + 1).replace(/[^\w.-]/g, '_');
+const safeBaseName = (name: string) =>
+  name.slice(name.lastIndexOf('/') + 1).replace(/[^\w.-]/g, '_');
 
 const fileRoutes: FastifyPluginAsyncTypebox<FileRoutesOptions> = async (app, { baseUrl }) => {
   const files = fixtureFiles();
@@ -50,11 +51,14 @@ const fileRoutes: FastifyPluginAsyncTypebox<FileRoutesOptions> = async (app, { b
       return null;
     }
     if (path.startsWith(FILES)) return { file: files.get(path.slice(FILES.length)), name: path };
-    if (path.startsWith(UPLOADS)) return { file: app.store.upload(path.slice(UPLOADS.length)), name: path };
+    if (path.startsWith(UPLOADS))
+      return { file: app.store.upload(path.slice(UPLOADS.length)), name: path };
     return null;
   }
 
-  app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => sendFile(reply, files.get(request.params['*'])));
+  app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) =>
+    sendFile(reply, files.get(request.params['*'])),
+  );
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) =>
     sendFile(reply, app.store.upload(request.params.name)),

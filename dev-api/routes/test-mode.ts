@@ -21,7 +21,7 @@ const close = (stream: PassThrough) => {
   if (!stream.writableEnded) stream.end();
 };
 
-const testModeRoutes: FastifyPluginAsyncTypebox = async app => {
+const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const listeners = new Set<Listener>();
   const endAll = () => {
     for (const listener of listeners) close(listener.stream);
@@ -31,7 +31,9 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async app => {
   // Open streams would keep close() waiting for ever, so they end before the server closes.
   app.addHook('preClose', async () => endAll());
 
-  app.get('/__test/health', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
+  app.get('/__test/health', async (_request, reply) =>
+    reply.type('text/plain; charset=utf-8').send('ok'),
+  );
 
   app.post('/__test/reset', async () => {
     app.store.reset();
@@ -66,13 +68,18 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async app => {
       .send(stream);
   });
 
-  app.post('/__test/push', { schema: { body: PushBody } }, async request => {
+  app.post('/__test/push', { schema: { body: PushBody } }, async (request) => {
     const { user_id, title, body, data } = request.body;
     // Phones deliver every data field as text, so the stream does too.
     const message = {
       ...(title === undefined ? {} : { title }),
       body,
-      data: { id: String(data.id), type: data.type, from_id: String(data.from_id), body: data.body },
+      data: {
+        id: String(data.id),
+        type: data.type,
+        from_id: String(data.from_id),
+        body: data.body,
+      },
     };
     const line = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;

@@ -19,13 +19,24 @@ function page(reply: FastifyReply, title: string, text: string) {
     );
 }
 
-const webPageRoutes: FastifyPluginAsyncTypebox = async app => {
-  app.get('/auth/forgot_password', { schema: { querystring: WebPageQuery } }, async (_request, reply) =>
-    page(reply, 'Forgot your password?', 'The demo server cannot reset passwords. Sign in with one of the demo accounts in the README.'),
+const webPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/auth/forgot_password',
+    { schema: { querystring: WebPageQuery } },
+    async (_request, reply) =>
+      page(
+        reply,
+        'Forgot your password?',
+        'The demo server cannot reset passwords. Sign in with one of the demo accounts in the README.',
+      ),
   );
 
   app.get('/auth/register', { schema: { querystring: WebPageQuery } }, async (_request, reply) =>
-    page(reply, 'Sign up', 'The demo server takes no new accounts. Sign in with one of the demo accounts in the README.'),
+    page(
+      reply,
+      'Sign up',
+      'The demo server takes no new accounts. Sign in with one of the demo accounts in the README.',
+    ),
   );
 };
 

@@ -9,23 +9,50 @@ describe('the credential and user-key check under /api', () => {
     http: number;
     status: number;
   }[] = [
-    { name: 'no Authorization', headers: token => ({ 'x-api-key': token }), http: 401, status: 401 },
     {
-      name: 'a wrong client credential',
-      headers: token => ({ authorization: `Basic ${Buffer.from('movanta-demo:guess').toString('base64')}`, 'x-api-key': token }),
+      name: 'no Authorization',
+      headers: (token) => ({ 'x-api-key': token }),
       http: 401,
       status: 401,
     },
-    { name: 'a bare credential without "Basic "', headers: token => ({ authorization: CLIENT.slice(6), 'x-api-key': token }), http: 401, status: 401 },
+    {
+      name: 'a wrong client credential',
+      headers: (token) => ({
+        authorization: `Basic ${Buffer.from('movanta-demo:guess').toString('base64')}`,
+        'x-api-key': token,
+      }),
+      http: 401,
+      status: 401,
+    },
+    {
+      name: 'a bare credential without "Basic "',
+      headers: (token) => ({ authorization: CLIENT.slice(6), 'x-api-key': token }),
+      http: 401,
+      status: 401,
+    },
     { name: 'no X-API-KEY', headers: () => ({ authorization: CLIENT }), http: 200, status: 401 },
-    { name: 'an empty X-API-KEY', headers: () => ({ authorization: CLIENT, 'x-api-key': '' }), http: 200, status: 401 },
-    { name: 'an unknown X-API-KEY', headers: () => ({ authorization: CLIENT, 'x-api-key': 'a'.repeat(64) }), http: 200, status: 401 },
+    {
+      name: 'an empty X-API-KEY',
+      headers: () => ({ authorization: CLIENT, 'x-api-key': '' }),
+      http: 200,
+      status: 401,
+    },
+    {
+      name: 'an unknown X-API-KEY',
+      headers: () => ({ authorization: CLIENT, 'x-api-key': 'a'.repeat(64) }),
+      http: 200,
+      status: 401,
+    },
   ];
   for (const { name, headers, http, status } of cases) {
-    it(`refuses a request with ${name}`, async t => {
+    it(`refuses a request with ${name}`, async (t) => {
       const app = testApp(t);
       const token = await signIn(app, 'ana');
-      const reply = await app.inject({ method: 'GET', url: '/api/users/newbadgecount', headers: headers(token) });
+      const reply = await app.inject({
+        method: 'GET',
+        url: '/api/users/newbadgecount',
+        headers: headers(token),
+      });
       assert.equal(reply.statusCode, http);
       assert.equal(reply.json().status, status);
       assert.equal(typeof reply.json().message, 'string');
@@ -33,23 +60,31 @@ describe('the credential and user-key check under /api', () => {
     });
   }
 
-  it('refuses the sign-in without the client credential', async t => {
+  it('refuses the sign-in without the client credential', async (t) => {
     const reply = await testApp(t).inject({
       method: 'POST',
       url: '/api/auth',
       headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ action: 'login', email: 'ana@movanta.dev', password: 'athlete-demo-1' }),
+      payload: JSON.stringify({
+        action: 'login',
+        email: 'ana@movanta.dev',
+        password: 'athlete-demo-1',
+      }),
     });
     assert.equal(reply.statusCode, 401);
   });
 
-  it('refuses the client credential of another setting', async t => {
+  it('refuses the client credential of another setting', async (t) => {
     const app = testApp(t, { clientCredential: 'store-build:other-secret' });
     const reply = await app.inject({
       method: 'POST',
       url: '/api/auth',
       headers: { authorization: CLIENT, 'content-type': 'application/json' },
-      payload: JSON.stringify({ action: 'login', email: 'ana@movanta.dev', password: 'athlete-demo-1' }),
+      payload: JSON.stringify({
+        action: 'login',
+        email: 'ana@movanta.dev',
+        password: 'athlete-demo-1',
+      }),
     });
     assert.equal(reply.statusCode, 401);
   });
@@ -76,7 +111,7 @@ describe('the access rule', () => {
     [30, 21, false],
   ];
   for (const [viewer, athlete, allowed] of rule) {
-    it(`user ${viewer} ${allowed ? 'sees' : 'does not see'} athlete ${athlete}'s data`, async t => {
+    it(`user ${viewer} ${allowed ? 'sees' : 'does not see'} athlete ${athlete}'s data`, async (t) => {
       const app = testApp(t);
       await app.ready();
       const { store } = app;
@@ -103,7 +138,7 @@ describe('who sees whose data', () => {
     { who: 'felix', path: 'users/submenuprofile', sees: 30 },
   ];
   for (const { who, path, sees, refused } of submenu) {
-    it(`${who}: ${path} ${refused ? 'is refused' : `describes user ${sees}`}`, async t => {
+    it(`${who}: ${path} ${refused ? 'is refused' : `describes user ${sees}`}`, async (t) => {
       const app = testApp(t);
       const reply = await api(app, 'GET', path, await signIn(app, who));
       assert.equal(reply.statusCode, 200);
@@ -117,12 +152,20 @@ describe('who sees whose data', () => {
     });
   }
 
-  it("gives a coach the athlete's unread messages to the coach and the athlete's units", async t => {
+  it("gives a coach the athlete's unread messages to the coach and the athlete's units", async (t) => {
     const app = testApp(t);
-    const body = (await api(app, 'GET', 'users/submenuprofile/id/22', await signIn(app, 'coach'))).json();
+    const body = (
+      await api(app, 'GET', 'users/submenuprofile/id/22', await signIn(app, 'coach'))
+    ).json();
     assert.deepEqual(body, {
       status: true,
-      user: { user_id: 22, full_name: 'Bruno Díaz', picture: 'http://127.0.0.1:3000/files/avatar-bruno.png', last_login: body.user.last_login, newmsg: 2 },
+      user: {
+        user_id: 22,
+        full_name: 'Bruno Díaz',
+        picture: 'http://127.0.0.1:3000/files/avatar-bruno.png',
+        last_login: body.user.last_login,
+        newmsg: 2,
+      },
       unit: 'km',
       preference_id: 2,
     });
@@ -130,7 +173,7 @@ describe('who sees whose data', () => {
   });
 });
 
-describe('the signed-in user\'s own records', () => {
+describe("the signed-in user's own records", () => {
   const badges: { who: DemoName; chat: string; notif: string }[] = [
     { who: 'coach', chat: '3', notif: '3' },
     { who: 'ana', chat: '2', notif: '3' },
@@ -138,7 +181,7 @@ describe('the signed-in user\'s own records', () => {
     { who: 'clara', chat: '1', notif: '0' },
   ];
   for (const { who, chat, notif } of badges) {
-    it(`counts ${who}'s unread messages and notifications, as text`, async t => {
+    it(`counts ${who}'s unread messages and notifications, as text`, async (t) => {
       const app = testApp(t);
       const reply = await api(app, 'GET', 'users/newbadgecount', await signIn(app, who));
       assert.deepEqual(reply.json(), { status: true, chat_count: chat, notif_count: notif });
@@ -151,20 +194,20 @@ describe('the signed-in user\'s own records', () => {
     { who: 'felix', logo: '', header_color: '' },
   ];
   for (const { who, logo, header_color } of brandings) {
-    it(`gives ${who} the branding of ${who === 'coach' ? 'their own' : 'their coach'}`, async t => {
+    it(`gives ${who} the branding of ${who === 'coach' ? 'their own' : 'their coach'}`, async (t) => {
       const app = testApp(t);
       const reply = await api(app, 'GET', 'users/branding', await signIn(app, who));
       assert.deepEqual(reply.json(), { status: true, branding: { logo, header_color } });
     });
   }
 
-  it('serves the branding logo', async t => {
+  it('serves the branding logo', async (t) => {
     const reply = await testApp(t).inject({ method: 'GET', url: '/files/coach-logo.png' });
     assert.equal(reply.statusCode, 200);
     assert.equal(reply.headers['content-type'], 'image/png');
   });
 
-  it('answers the preference, unit and profile reads of an athlete', async t => {
+  it('answers the preference, unit and profile reads of an athlete', async (t) => {
     const app = testApp(t);
     const token = await signIn(app, 'bruno');
     const preference = (await api(app, 'GET', 'users/preference', token)).json();
@@ -190,7 +233,7 @@ describe('the signed-in user\'s own records', () => {
     assert.equal(profile.user.password, undefined);
   });
 
-  it('leaves body metrics out of a coach\'s profile', async t => {
+  it("leaves body metrics out of a coach's profile", async (t) => {
     const app = testApp(t);
     const profile = (await api(app, 'GET', 'users/myprofile', await signIn(app, 'coach'))).json();
     assert.equal(profile.user.bodymatrics, undefined);
@@ -198,9 +241,12 @@ describe('the signed-in user\'s own records', () => {
 });
 
 describe('PUT /api/users/updateuser', () => {
-  it("keeps the push registration of the signed-in user, and only theirs", async t => {
+  it('keeps the push registration of the signed-in user, and only theirs', async (t) => {
     const app = testApp(t);
-    const reply = await api(app, 'PUT', 'users/updateuser', await signIn(app, 'bruno'), { resgistrationId: 'fcm-token-1', device: 'ios' });
+    const reply = await api(app, 'PUT', 'users/updateuser', await signIn(app, 'bruno'), {
+      resgistrationId: 'fcm-token-1',
+      device: 'ios',
+    });
     assert.deepEqual(reply.json(), { status: true });
     assert.deepEqual(app.store.user(22)?.push, { resgistrationId: 'fcm-token-1', device: 'ios' });
     assert.equal(app.store.user(21)?.push, undefined);
@@ -208,7 +254,7 @@ describe('PUT /api/users/updateuser', () => {
 });
 
 describe('CORS', () => {
-  it('lets the app origin send the headers the app uses', async t => {
+  it('lets the app origin send the headers the app uses', async (t) => {
     const reply = await testApp(t).inject({
       method: 'OPTIONS',
       url: '/api/users/newbadgecount',
@@ -223,7 +269,7 @@ describe('CORS', () => {
     assert.match(String(reply.headers['access-control-allow-headers']), /X-API-KEY/);
   });
 
-  it('does not allow other origins', async t => {
+  it('does not allow other origins', async (t) => {
     const reply = await testApp(t).inject({
       method: 'OPTIONS',
       url: '/api/users/newbadgecount',

@@ -47,7 +47,13 @@ export async function signIn(app: App, who: DemoName): Promise<string> {
 }
 
 /** A request as the app's REST client sends it. */
-export function api(app: App, method: 'GET' | 'PUT' | 'POST' | 'DELETE', path: string, token: string, body?: object) {
+export function api(
+  app: App,
+  method: 'GET' | 'PUT' | 'POST' | 'DELETE',
+  path: string,
+  token: string,
+  body?: object,
+) {
   return app.inject({
     method,
     url: `/api/${path}`,
@@ -70,7 +76,10 @@ export function multipartFile(field: string, fileName: string, type: string, byt
 }
 
 /** A test-mode app listening on a free port of 127.0.0.1, for what inject cannot do (event streams). */
-export async function listeningApp(t: TestContext, options: BuildOptions = {}): Promise<{ app: App; url: string }> {
+export async function listeningApp(
+  t: TestContext,
+  options: BuildOptions = {},
+): Promise<{ app: App; url: string }> {
   const app = testApp(t, { testMode: true, ...options });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { app, url };
@@ -90,8 +99,8 @@ export function eventReader(body: ReadableStream<Uint8Array>) {
           buffer = buffer.slice(end + 2);
           const data = event
             .split('\n')
-            .filter(line => line.startsWith('data: '))
-            .map(line => line.slice(6));
+            .filter((line) => line.startsWith('data: '))
+            .map((line) => line.slice(6));
           if (data.length) return JSON.parse(data.join('\n'));
           continue;
         }

@@ -7,61 +7,87 @@ import { BASE_URL, seed, testApp } from './helper.ts';
 
 const DAY_MS = 86_400_000;
 const daysFromToday = (date: string, today = new Date()) =>
-  Math.round((Date.parse(date) - Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate())) / DAY_MS);
+  Math.round(
+    (Date.parse(date) - Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate())) /
+      DAY_MS,
+  );
 
 const depth = (groups: RepeatGroup[]): number =>
-  Math.max(0, ...groups.map(g => 1 + Math.max(0, ...Object.values(g.sets).map(e => (Array.isArray(e) ? depth(e) : 0)))));
+  Math.max(
+    0,
+    ...groups.map(
+      (g) =>
+        1 + Math.max(0, ...Object.values(g.sets).map((e) => (Array.isArray(e) ? depth(e) : 0))),
+    ),
+  );
 
 const duplicates = (values: number[]) => values.filter((v, i) => values.indexOf(v) !== i);
 
 describe('the seed', () => {
-  const ana = seed.workouts.filter(w => w.athlete_id === 21);
-  const byId = (id: number) => seed.workouts.find(w => w.workout_id === id) as WorkoutRecord;
+  const ana = seed.workouts.filter((w) => w.athlete_id === 21);
+  const byId = (id: number) => seed.workouts.find((w) => w.workout_id === id) as WorkoutRecord;
 
   it('has unique ids for users, workouts, groups, steps, files, comments, chat messages and notifications', () => {
     const groups = (gs: RepeatGroup[]): RepeatGroup[] =>
-      gs.flatMap(g => [g, ...Object.values(g.sets).flatMap(e => (Array.isArray(e) ? groups(e) : []))]);
-    const allGroups = seed.workouts.flatMap(w => groups(w.rec_repeat_sets));
-    const allSteps = seed.workouts.flatMap(w => flatSteps(w.rec_repeat_sets));
-    const files = seed.workouts.flatMap(w => [...w.attachements, ...allSteps.flatMap(s => s.attachments)]);
+      gs.flatMap((g) => [
+        g,
+        ...Object.values(g.sets).flatMap((e) => (Array.isArray(e) ? groups(e) : [])),
+      ]);
+    const allGroups = seed.workouts.flatMap((w) => groups(w.rec_repeat_sets));
+    const allSteps = seed.workouts.flatMap((w) => flatSteps(w.rec_repeat_sets));
+    const files = seed.workouts.flatMap((w) => [
+      ...w.attachements,
+      ...allSteps.flatMap((s) => s.attachments),
+    ]);
     const lists: [string, number[]][] = [
-      ['users', seed.users.map(u => u.user_id)],
-      ['workouts', seed.workouts.map(w => w.workout_id)],
-      ['groups', allGroups.map(g => g.repeat_id)],
-      ['steps', allSteps.map(s => s.set_id)],
-      ['files', [...new Map(files.map(f => [f.file_id, f.file_path])).keys()]],
-      ['comments', seed.comments.map(c => c.id)],
-      ['chat', seed.chat.map(m => m.chat_id)],
-      ['notifications', seed.notifications.map(n => n.nid)],
+      ['users', seed.users.map((u) => u.user_id)],
+      ['workouts', seed.workouts.map((w) => w.workout_id)],
+      ['groups', allGroups.map((g) => g.repeat_id)],
+      ['steps', allSteps.map((s) => s.set_id)],
+      ['files', [...new Map(files.map((f) => [f.file_id, f.file_path])).keys()]],
+      ['comments', seed.comments.map((c) => c.id)],
+      ['chat', seed.chat.map((m) => m.chat_id)],
+      ['notifications', seed.notifications.map((n) => n.nid)],
     ];
     for (const [name, ids] of lists) assert.deepEqual(duplicates(ids), [], name);
     // a file id stands for one file only
-    assert.equal(new Set(files.map(f => `${f.file_id} ${f.file_path}`)).size, new Set(files.map(f => f.file_id)).size);
+    assert.equal(
+      new Set(files.map((f) => `${f.file_id} ${f.file_path}`)).size,
+      new Set(files.map((f) => f.file_id)).size,
+    );
   });
 
   it('has the demo users with their languages, a branded coach and their athletes', () => {
-    const user = (email: string) => seed.users.find(u => u.email === email);
+    const user = (email: string) => seed.users.find((u) => u.email === email);
     assert.deepEqual(
-      ['coach', 'ana', 'bruno', 'clara'].map(n => [user(`${n}@movanta.dev`)?.user_type, user(`${n}@movanta.dev`)?.lang]),
-      [['trainer', 'en'], ['athlete', 'en'], ['athlete', 'es'], ['athlete', 'pt']],
+      ['coach', 'ana', 'bruno', 'clara'].map((n) => [
+        user(`${n}@movanta.dev`)?.user_type,
+        user(`${n}@movanta.dev`)?.lang,
+      ]),
+      [
+        ['trainer', 'en'],
+        ['athlete', 'en'],
+        ['athlete', 'es'],
+        ['athlete', 'pt'],
+      ],
     );
     const coach = user('coach@movanta.dev');
     assert.ok(coach?.branding?.logo && coach.branding.header_color);
-    assert.ok(seed.users.filter(u => u.coach_id === coach.user_id).length >= 3);
+    assert.ok(seed.users.filter((u) => u.coach_id === coach.user_id).length >= 3);
   });
 
   it("lays Ana's plan out over weeks around today, several on some days", () => {
-    const days = ana.map(w => daysFromToday(w.date));
+    const days = ana.map((w) => daysFromToday(w.date));
     assert.ok(Math.min(...days) <= -7 && Math.max(...days) >= 7, `days ${days}`);
     const perDay = new Map<number, number>();
     for (const d of days) perDay.set(d, (perDay.get(d) ?? 0) + 1);
     assert.ok((perDay.get(0) ?? 0) >= 2);
-    assert.ok([...perDay.values()].filter(n => n > 1).length >= 2);
+    assert.ok([...perDay.values()].filter((n) => n > 1).length >= 2);
   });
 
   it('lays every date out around the day it is built for', () => {
     const built = createSeed({ baseUrl: BASE_URL, today: new Date('2030-06-15T12:00:00Z') });
-    const tempo = built.workouts.find(w => w.workout_id === 1005);
+    const tempo = built.workouts.find((w) => w.workout_id === 1005);
     assert.equal(tempo?.date, '2030-06-15');
   });
 
@@ -70,31 +96,45 @@ describe('the seed', () => {
     const longRun = byId(1003);
     assert.equal(longRun.done, 1);
     assert.ok(longRun.garmin_object_id && longRun.strava_object_id);
-    const recorded = seed.recorded.find(r => r.workout_id === 1003);
-    assert.ok(recorded && recorded.laps.length > 0 && recorded.details.distance.route_coordinates.coordinates.length > 0);
+    const recorded = seed.recorded.find((r) => r.workout_id === 1003);
+    assert.ok(
+      recorded &&
+        recorded.laps.length > 0 &&
+        recorded.details.distance.route_coordinates.coordinates.length > 0,
+    );
     assert.ok(Object.keys(recorded.time_in_zones).length > 0);
 
     const activityOf = (w: WorkoutRecord) => w.activity_id;
-    for (const activity of [2, 3, 4, 12]) assert.ok(ana.some(w => activityOf(w) === activity), `activity ${activity}`);
+    for (const activity of [2, 3, 4, 12])
+      assert.ok(
+        ana.some((w) => activityOf(w) === activity),
+        `activity ${activity}`,
+      );
     const club = byId(2001);
     assert.equal(club.wtype, 'goal');
     assert.equal(club.is_club_event, 1);
     assert.ok(club.participants.length > 1);
-    assert.ok(ana.some(w => w.wtype === 'goal' && w.is_club_event === 0));
+    assert.ok(ana.some((w) => w.wtype === 'goal' && w.is_club_event === 0));
 
-    const files = ana.flatMap(w => [...w.attachements, ...w.sets.flatMap(s => s.attachments)]).map(f => f.file_name);
-    for (const ext of ['.png', '.mp4', '.pdf']) assert.ok(files.some(f => f.endsWith(ext)), ext);
+    const files = ana
+      .flatMap((w) => [...w.attachements, ...w.sets.flatMap((s) => s.attachments)])
+      .map((f) => f.file_name);
+    for (const ext of ['.png', '.mp4', '.pdf'])
+      assert.ok(
+        files.some((f) => f.endsWith(ext)),
+        ext,
+      );
   });
 
   it('has unread comments, chat messages and notifications, zones and performance rows for Ana', () => {
-    assert.ok(seed.comments.some(c => c.to_user_id === 21 && c.is_read === 0));
-    assert.ok(seed.chat.some(m => m.uid_to === 21 && m.is_read === 0));
-    assert.ok(seed.notifications.some(n => n.user_id === 21 && n.status === 0));
+    assert.ok(seed.comments.some((c) => c.to_user_id === 21 && c.is_read === 0));
+    assert.ok(seed.chat.some((m) => m.uid_to === 21 && m.is_read === 0));
+    assert.ok(seed.notifications.some((n) => n.user_id === 21 && n.status === 0));
     assert.ok(seed.zones[21].hr.activity_0.length > 0);
     assert.ok(seed.performance[21].ChartData.length > 2);
   });
 
-  it('links only to files the server serves', async t => {
+  it('links only to files the server serves', async (t) => {
     const app = testApp(t);
     const addresses = new Set<string>();
     JSON.stringify(seed, (_key, value) => {
@@ -103,7 +143,7 @@ describe('the seed', () => {
     });
     // thumbnails are a folder plus a name, as the server sends them
     for (const w of seed.workouts) {
-      for (const f of [...w.attachements, ...w.sets.flatMap(s => s.attachments)]) {
+      for (const f of [...w.attachements, ...w.sets.flatMap((s) => s.attachments)]) {
         if (f.thumb_path) addresses.add(`${f.thumb_path}/${f.thumbx100}`);
       }
     }

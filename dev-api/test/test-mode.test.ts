@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { api, CLIENT, eventReader, listeningApp, multipartFile, postAuth, signIn, testApp, type DemoName } from './helper.ts';
+import {
+  api,
+  CLIENT,
+  eventReader,
+  listeningApp,
+  multipartFile,
+  postAuth,
+  signIn,
+  testApp,
+  type DemoName,
+} from './helper.ts';
 
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
@@ -8,33 +18,47 @@ const testRoutes: { method: 'GET' | 'POST'; url: string; payload?: object }[] = 
   { method: 'GET', url: '/__test/health' },
   { method: 'POST', url: '/__test/reset' },
   { method: 'GET', url: '/__test/push/events?token=abc' },
-  { method: 'POST', url: '/__test/push', payload: { user_id: 21, body: 'Hi', data: { id: '1', type: 'chat', from_id: '10', body: 'Hi' } } },
+  {
+    method: 'POST',
+    url: '/__test/push',
+    payload: {
+      user_id: 21,
+      body: 'Hi',
+      data: { id: '1', type: 'chat', from_id: '10', body: 'Hi' },
+    },
+  },
 ];
 
 describe('the /__test/ routes', () => {
   for (const { method, url, payload } of testRoutes) {
-    it(`do not exist outside test mode: ${method} ${url.split('?')[0]}`, async t => {
+    it(`do not exist outside test mode: ${method} ${url.split('?')[0]}`, async (t) => {
       const reply = await testApp(t).inject({ method, url, ...(payload ? { payload } : {}) });
       assert.equal(reply.statusCode, 404);
     });
   }
 
-  it('answer the health check with a plain 200 in test mode', async t => {
-    const reply = await testApp(t, { testMode: true }).inject({ method: 'GET', url: '/__test/health' });
+  it('answer the health check with a plain 200 in test mode', async (t) => {
+    const reply = await testApp(t, { testMode: true }).inject({
+      method: 'GET',
+      url: '/__test/health',
+    });
     assert.equal(reply.statusCode, 200);
     assert.match(String(reply.headers['content-type']), /^text\/plain/);
     assert.equal(reply.body, 'ok');
   });
 
-  it('refuse an event stream for a token nobody holds', async t => {
+  it('refuse an event stream for a token nobody holds', async (t) => {
     const app = testApp(t, { testMode: true });
-    assert.equal((await app.inject({ method: 'GET', url: '/__test/push/events?token=nope' })).statusCode, 401);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/__test/push/events?token=nope' })).statusCode,
+      401,
+    );
     assert.equal((await app.inject({ method: 'GET', url: '/__test/push/events' })).statusCode, 400);
   });
 });
 
 describe('POST /__test/reset', () => {
-  it('goes back to the seed and revokes every token', async t => {
+  it('goes back to the seed and revokes every token', async (t) => {
     const app = testApp(t, { testMode: true });
     const token = await signIn(app, 'ana');
     const seedPicture = (await api(app, 'GET', 'users/myprofile', token)).json().user.picture;
@@ -49,13 +73,21 @@ describe('POST /__test/reset', () => {
     const uploaded = upload.json().picture;
     assert.notEqual(uploaded, seedPicture);
 
-    assert.deepEqual((await app.inject({ method: 'POST', url: '/__test/reset' })).json(), { status: true });
+    assert.deepEqual((await app.inject({ method: 'POST', url: '/__test/reset' })).json(), {
+      status: true,
+    });
 
     assert.equal((await api(app, 'GET', 'users/newbadgecount', token)).json().status, 401);
     assert.equal((await postAuth(app, { action: 'verify', token })).json().status, 401);
     const again = await signIn(app, 'ana');
-    assert.equal((await api(app, 'GET', 'users/myprofile', again)).json().user.picture, seedPicture);
-    assert.equal((await app.inject({ method: 'GET', url: new URL(uploaded).pathname })).statusCode, 404);
+    assert.equal(
+      (await api(app, 'GET', 'users/myprofile', again)).json().user.picture,
+      seedPicture,
+    );
+    assert.equal(
+      (await app.inject({ method: 'GET', url: new URL(uploaded).pathname })).statusCode,
+      404,
+    );
   });
 });
 
@@ -70,7 +102,11 @@ describe('push delivery through the event stream', () => {
   }
 
   const push = async (url: string, body: object) => {
-    const r = await fetch(`${url}/__test/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const r = await fetch(`${url}/__test/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     return { http: r.status, body: (await r.json()) as { status: unknown; delivered: number } };
   };
 
@@ -81,7 +117,7 @@ describe('push delivery through the event stream', () => {
     data: { id: 8004, type: 'chat', from_id: 10, body: text },
   });
 
-  it("delivers a push to that user's streams only, with every data field as text", async t => {
+  it("delivers a push to that user's streams only, with every data field as text", async (t) => {
     const { app, url } = await listeningApp(t);
     const tokens: Partial<Record<DemoName, string>> = {};
     for (const who of ['ana', 'bruno'] as const) tokens[who] = await signIn(app, who);
@@ -92,9 +128,18 @@ describe('push delivery through the event stream', () => {
     assert.match(String(ana.response.headers.get('content-type')), /^text\/event-stream/);
     assert.equal(ana.response.headers.get('access-control-allow-origin'), 'http://127.0.0.1:4300');
 
-    assert.deepEqual(await push(url, message(22, 'For Bruno')), { http: 200, body: { status: true, delivered: 1 } });
-    assert.deepEqual(await push(url, message(21, 'For Ana')), { http: 200, body: { status: true, delivered: 1 } });
-    assert.deepEqual(await push(url, message(23, 'Nobody listens')), { http: 200, body: { status: true, delivered: 0 } });
+    assert.deepEqual(await push(url, message(22, 'For Bruno')), {
+      http: 200,
+      body: { status: true, delivered: 1 },
+    });
+    assert.deepEqual(await push(url, message(21, 'For Ana')), {
+      http: 200,
+      body: { status: true, delivered: 1 },
+    });
+    assert.deepEqual(await push(url, message(23, 'Nobody listens')), {
+      http: 200,
+      body: { status: true, delivered: 0 },
+    });
 
     // Ana's first event is her own: Bruno's went to his stream alone.
     assert.deepEqual(await ana.events.next(), {
@@ -105,7 +150,7 @@ describe('push delivery through the event stream', () => {
     assert.equal(((await bruno.events.next()) as { body: string }).body, 'For Bruno');
   });
 
-  it('ends the stream of a token that signed out, and every stream on reset', async t => {
+  it('ends the stream of a token that signed out, and every stream on reset', async (t) => {
     const { app, url } = await listeningApp(t);
     const anaToken = await signIn(app, 'ana');
     const brunoToken = await signIn(app, 'bruno');
@@ -122,15 +167,22 @@ describe('push delivery through the event stream', () => {
     await bruno.events.ended();
   });
 
-  it('rejects a push without the fields the app reads', async t => {
+  it('rejects a push without the fields the app reads', async (t) => {
     const app = testApp(t, { testMode: true });
     const bad = [
       { user_id: 21, data: { id: '1', type: 'chat', from_id: '10', body: 'x' } },
       { user_id: 21, body: 'x', data: { id: '1', type: 'chat', from_id: '10' } },
-      { user_id: 21, body: 'x', data: { id: '1', type: 'chat', from_id: '10', body: 'x', extra: 1 } },
+      {
+        user_id: 21,
+        body: 'x',
+        data: { id: '1', type: 'chat', from_id: '10', body: 'x', extra: 1 },
+      },
     ];
     for (const payload of bad) {
-      assert.equal((await app.inject({ method: 'POST', url: '/__test/push', payload })).statusCode, 400);
+      assert.equal(
+        (await app.inject({ method: 'POST', url: '/__test/push', payload })).statusCode,
+        400,
+      );
     }
   });
 });

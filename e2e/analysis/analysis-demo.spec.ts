@@ -13,14 +13,20 @@ declare global {
   }
 }
 
-const CHART_IDS = ['chart-elevation', 'chart-heartrate', 'chart-cadence', 'chart-power', 'chart-pace'];
+const CHART_IDS = [
+  'chart-elevation',
+  'chart-heartrate',
+  'chart-cadence',
+  'chart-power',
+  'chart-pace',
+];
 
 test.use({ baseURL: ANALYSIS_DEMO_URL });
 
 /** Every request must stay on the demo server: no tiles or chart code from the internet. */
 test.beforeEach(async ({ page }) => {
   const outside: string[] = [];
-  await page.route('**/*', route => {
+  await page.route('**/*', (route) => {
     const url = route.request().url();
     if (url.startsWith(`${ANALYSIS_DEMO_URL}/`)) return route.continue();
     outside.push(url);
@@ -42,8 +48,12 @@ async function drawn(page: Page): Promise<void> {
 function routePixels(page: Page): Promise<number> {
   return page.evaluate(() => {
     let count = 0;
-    for (const canvas of Array.from(document.querySelectorAll<HTMLCanvasElement>('#details-map canvas'))) {
-      const { data } = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height) ?? { data: [] };
+    for (const canvas of Array.from(
+      document.querySelectorAll<HTMLCanvasElement>('#details-map canvas'),
+    )) {
+      const { data } = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height) ?? {
+        data: [],
+      };
       for (let i = 0; i < data.length; i += 4) {
         if (data[i + 3] >= 200 && data[i] > 200 && data[i + 1] < 110 && data[i + 2] < 110) count++;
       }
@@ -64,11 +74,14 @@ function markerOffRoute(page: Page): Promise<number> {
     const tip = document.querySelector('#chart-heartrate .mv-tooltip b')?.textContent ?? '';
     const x = Number.parseFloat(tip); // the demo's tooltips start with the distance, "1.23 km"
     const indexes: number[] = window.movantaDemo?.workout.route.indexes ?? [];
-    const point = open.routeCoords[indexes.findIndex(i => Math.abs(i - x) < 0.006)];
+    const point = open.routeCoords[indexes.findIndex((i) => Math.abs(i - x) < 0.006)];
     const [px, py] = open.map.getPixelFromCoordinate(point);
     const marker = (open.markerElement as HTMLElement).getBoundingClientRect();
     const map = (open.element as HTMLElement).getBoundingClientRect();
-    return Math.hypot(marker.left + marker.width / 2 - map.left - px, marker.top + marker.height / 2 - map.top - py);
+    return Math.hypot(
+      marker.left + marker.width / 2 - map.left - px,
+      marker.top + marker.height / 2 - map.top - py,
+    );
   });
 }
 
@@ -77,31 +90,48 @@ function xWindows(page: Page): Promise<[number, number][]> {
   return page.evaluate(async () => {
     const url = '/analysis/lib/charts.js';
     const charts = await import(url);
-    return charts.currentCharts().members.map((c: { u: { scales: { x: { min: number; max: number } } } }) => [
-      c.u.scales.x.min,
-      c.u.scales.x.max,
-    ]);
+    return charts
+      .currentCharts()
+      .members.map((c: { u: { scales: { x: { min: number; max: number } } } }) => [
+        c.u.scales.x.min,
+        c.u.scales.x.max,
+      ]);
   });
 }
 
 const plot = (page: Page, id: string) => page.locator(`#${id} .u-over`);
 
-async function pointAt(page: Page, id: string, fraction: number): Promise<{ x: number; y: number }> {
+async function pointAt(
+  page: Page,
+  id: string,
+  fraction: number,
+): Promise<{ x: number; y: number }> {
   const box = await plot(page, id).boundingBox();
   if (!box) throw new Error(`no plot in ${id}`);
   return { x: box.x + box.width * fraction, y: box.y + box.height / 2 };
 }
 
-test('the demo draws the map and every chart from the fixture, and no tooltip markup runs', async ({ page }, testInfo) => {
-  expect(await page.evaluate(() => [typeof window.drawMap, typeof window.drawCharts, typeof window.loadDashboardChart])).toEqual([
-    'function',
-    'function',
-    'function',
+test('the demo draws the map and every chart from the fixture, and no tooltip markup runs', async ({
+  page,
+}, testInfo) => {
+  expect(
+    await page.evaluate(() => [
+      typeof window.drawMap,
+      typeof window.drawCharts,
+      typeof window.loadDashboardChart,
+    ]),
+  ).toEqual(['function', 'function', 'function']);
+  await expect(page.locator('.u-title')).toHaveText([
+    'Altitude',
+    'Heart Rate',
+    'Cadence',
+    'Power',
+    'Pace',
   ]);
-  await expect(page.locator('.u-title')).toHaveText(['Altitude', 'Heart Rate', 'Cadence', 'Power', 'Pace']);
   await expect(page.locator('#details-map label.map-laps')).toHaveText(' Laps');
   const legend = page.locator('#chart_workout_progress .u-legend');
-  for (const name of ['Fitness', 'Fatigue', 'Form']) await expect(legend.getByText(name, { exact: true })).toBeVisible();
+  for (const name of ['Fitness', 'Fatigue', 'Form'])
+    await expect(legend.getByText(name, { exact: true })).toBeVisible();
 
   // The altitude tooltip at row 100 carries an image with an error handler and a script.
   const altitude = await pointAt(page, 'chart-elevation', 0.5);
@@ -115,7 +145,9 @@ test('the demo draws the map and every chart from the fixture, and no tooltip ma
   await testInfo.attach('drawn view', { path: shot, contentType: 'image/png' });
 });
 
-test('a hover on one chart moves the crosshair on all and marks the map; leaving clears them', async ({ page }, testInfo) => {
+test('a hover on one chart moves the crosshair on all and marks the map; leaving clears them', async ({
+  page,
+}, testInfo) => {
   const marker = page.locator('#details-map .mv-route-marker');
   await expect(marker).toBeHidden();
   const at = await pointAt(page, 'chart-heartrate', 0.45);
@@ -130,8 +162,16 @@ test('a hover on one chart moves the crosshair on all and marks the map; leaving
   expect(new Set(moments).size).toBe(1);
   // The marker sits on the route point whose index is the hovered x, inside the map.
   await expect(marker).toBeVisible();
-  const [markerBox, mapBox] = [await marker.boundingBox(), await page.locator('#details-map').boundingBox()];
-  expect(markerBox && mapBox && markerBox.x > mapBox.x && markerBox.x + markerBox.width < mapBox.x + mapBox.width).toBe(true);
+  const [markerBox, mapBox] = [
+    await marker.boundingBox(),
+    await page.locator('#details-map').boundingBox(),
+  ];
+  expect(
+    markerBox &&
+      mapBox &&
+      markerBox.x > mapBox.x &&
+      markerBox.x + markerBox.width < mapBox.x + mapBox.width,
+  ).toBe(true);
   expect(await markerOffRoute(page)).toBeLessThan(1);
   const shot = testInfo.outputPath('analysis-demo-hover.png');
   await page.screenshot({ path: shot, fullPage: true });
@@ -142,7 +182,9 @@ test('a hover on one chart moves the crosshair on all and marks the map; leaving
   await expect(marker).toBeHidden();
 });
 
-test('a drag zooms every chart to the same range, either way, and a right click restores them', async ({ page }) => {
+test('a drag zooms every chart to the same range, either way, and a right click restores them', async ({
+  page,
+}) => {
   const full = await xWindows(page);
 
   async function drag(from: number, to: number): Promise<[number, number][]> {
@@ -156,7 +198,7 @@ test('a drag zooms every chart to the same range, either way, and a right click 
   }
 
   const leftToRight = await drag(0.3, 0.6);
-  expect(new Set(leftToRight.map(w => w.join())).size).toBe(1);
+  expect(new Set(leftToRight.map((w) => w.join())).size).toBe(1);
   const [min, max] = leftToRight[0];
   expect(min).toBeLessThan(max);
   expect(min).toBeGreaterThan(full[0][0]);
@@ -166,7 +208,7 @@ test('a drag zooms every chart to the same range, either way, and a right click 
   expect(await xWindows(page)).toEqual(leftToRight);
 
   await page.evaluate(() => {
-    document.addEventListener('contextmenu', e => (window.menuBlocked = e.defaultPrevented));
+    document.addEventListener('contextmenu', (e) => (window.menuBlocked = e.defaultPrevented));
   });
   const power = await pointAt(page, 'chart-power', 0.5);
   await page.mouse.click(power.x, power.y, { button: 'right' });
@@ -190,7 +232,9 @@ test('a drag zooms every chart to the same range, either way, and a right click 
   expect(await xWindows(page)).toEqual(full);
 });
 
-test('drawing again leaves one set of charts, one map and one dashboard chart', async ({ page }) => {
+test('drawing again leaves one set of charts, one map and one dashboard chart', async ({
+  page,
+}) => {
   await page.evaluate(() => {
     window.movantaDemo?.draw();
     window.movantaDemo?.draw();

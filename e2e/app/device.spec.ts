@@ -12,16 +12,25 @@ interface E2eHooks {
 }
 
 async function onDevice(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  await page.addInitScript(name => localStorage.setItem('movanta.e2e.platform', name), platform);
+  await page.addInitScript((name) => localStorage.setItem('movanta.e2e.platform', name), platform);
 }
 
 type E2eWindow = Window & { movantaE2e: E2eHooks };
 
-const recorded = (page: Page, fake: 'badge' | 'splash') => page.evaluate(name => (window as unknown as E2eWindow).movantaE2e[name].calls, fake);
-const goToBackground = (page: Page) => page.evaluate(() => (window as unknown as E2eWindow).movantaE2e.lifecycle.foreground(false));
-const openLink = (page: Page, url: string) => page.evaluate(address => (window as unknown as E2eWindow).movantaE2e.lifecycle.openUrl(address), url);
+const recorded = (page: Page, fake: 'badge' | 'splash') =>
+  page.evaluate((name) => (window as unknown as E2eWindow).movantaE2e[name].calls, fake);
+const goToBackground = (page: Page) =>
+  page.evaluate(() => (window as unknown as E2eWindow).movantaE2e.lifecycle.foreground(false));
+const openLink = (page: Page, url: string) =>
+  page.evaluate(
+    (address) => (window as unknown as E2eWindow).movantaE2e.lifecycle.openUrl(address),
+    url,
+  );
 
-test('on iOS the icon badge shows the unread sum when the app goes to the background', async ({ page, request }) => {
+test('on iOS the icon badge shows the unread sum when the app goes to the background', async ({
+  page,
+  request,
+}) => {
   const counts = await unreadCounts(request, DEMO.ana);
   await onDevice(page, 'ios');
   await storeSignIn(page, await signInThroughApi(request, DEMO.ana));
@@ -30,7 +39,9 @@ test('on iOS the icon badge shows the unread sum when the app goes to the backgr
   await expect.poll(() => recorded(page, 'splash')).toEqual(['show', 'hide']);
 
   await goToBackground(page);
-  await expect.poll(async () => (await recorded(page, 'badge')).at(-1)).toBe(`set ${counts.chat + counts.notifications}`);
+  await expect
+    .poll(async () => (await recorded(page, 'badge')).at(-1))
+    .toBe(`set ${counts.chat + counts.notifications}`);
 });
 
 test('on Android start-up clears the icon badge', async ({ page, request }) => {
@@ -41,7 +52,10 @@ test('on Android start-up clears the icon badge', async ({ page, request }) => {
   expect(await recorded(page, 'badge')).toEqual(['clear']);
 });
 
-test('the Garmin end page link opens the connections settings; a link that only mentions it does not', async ({ page, request }) => {
+test('the Garmin end page link opens the connections settings; a link that only mentions it does not', async ({
+  page,
+  request,
+}) => {
   await onDevice(page, 'ios');
   await storeSignIn(page, await signInThroughApi(request, DEMO.ana));
   await page.goto('/tabs/dashboard');

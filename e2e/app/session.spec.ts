@@ -12,7 +12,9 @@ test('a reload keeps the sign-in, verified against the server', async ({ page })
   await screen.signIn(DEMO.coach);
   await expect(page).toHaveURL(/\/tabs\/athletes$/);
 
-  const verified = page.waitForResponse(r => isVerify(r.url(), r.request().method(), r.request().postData()));
+  const verified = page.waitForResponse((r) =>
+    isVerify(r.url(), r.request().method(), r.request().postData()),
+  );
   await page.reload();
   const reply = await verified;
   expect(await reply.json()).toMatchObject({ status: true });
@@ -31,7 +33,10 @@ test('a revoked token lands on /login with the stored sign-in gone', async ({ pa
   expect(await storedSignIn(page)).toBeNull();
 });
 
-test("an athlete sent to the coach's tab is signed out and lands on /login", async ({ page, request }) => {
+test("an athlete sent to the coach's tab is signed out and lands on /login", async ({
+  page,
+  request,
+}) => {
   const user = await signInThroughApi(request, DEMO.ana);
   await storeSignIn(page, user);
   await page.goto('/tabs/dashboard');
@@ -42,10 +47,15 @@ test("an athlete sent to the coach's tab is signed out and lands on /login", asy
   await expect(new SignInScreen(page).email).toBeVisible();
   expect(await storedSignIn(page)).toBeNull();
   // The session is over on the server too.
-  expect(await apiGet(request, user.access_token, 'users/newbadgecount')).toMatchObject({ status: 401 });
+  expect(await apiGet(request, user.access_token, 'users/newbadgecount')).toMatchObject({
+    status: 401,
+  });
 });
 
-test('a coach opening the bare tabs address lands on the athletes tab', async ({ page, request }) => {
+test('a coach opening the bare tabs address lands on the athletes tab', async ({
+  page,
+  request,
+}) => {
   await storeSignIn(page, await signInThroughApi(request, DEMO.coach));
   await page.goto('/tabs');
   await expect(page).toHaveURL(/\/tabs\/athletes$/);
@@ -65,7 +75,10 @@ test('a user whose record says "es" sees Spanish texts, also after a reload', as
   await expect(shownTitle(page)).toHaveText(['Panel']);
 });
 
-test("a second user signing in after the first sees none of the first one's counts", async ({ page, request }) => {
+test("a second user signing in after the first sees none of the first one's counts", async ({
+  page,
+  request,
+}) => {
   const first = await unreadCounts(request, DEMO.ana);
   const second = await unreadCounts(request, DEMO.bruno);
   expect(first.chat).toBeGreaterThan(0);
@@ -83,8 +96,8 @@ test("a second user signing in after the first sees none of the first one's coun
 
   // Bruno's counts are held back, so only what the app kept could show meanwhile.
   let release!: () => void;
-  const held = new Promise<void>(resolve => (release = resolve));
-  await page.route(`${DEV_API_URL}/api/users/newbadgecount`, async route => {
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${DEV_API_URL}/api/users/newbadgecount`, async (route) => {
     await held;
     await route.continue();
   });

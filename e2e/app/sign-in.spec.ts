@@ -3,7 +3,10 @@ import { DEMO, unreadCounts } from '../fixtures/dev-api';
 import { expect, storedSignIn, test } from '../fixtures/app-test';
 import { SignInScreen, TabBar, armIonEvent, shownTitle } from '../fixtures/screens';
 
-test('a coach signs in on the sign-in page and lands on the athletes tab with the notification badge', async ({ page, request }) => {
+test('a coach signs in on the sign-in page and lands on the athletes tab with the notification badge', async ({
+  page,
+  request,
+}) => {
   const counts = await unreadCounts(request, DEMO.coach);
   expect(counts.notifications).toBeGreaterThan(0);
   const screen = new SignInScreen(page);
@@ -17,7 +20,10 @@ test('a coach signs in on the sign-in page and lands on the athletes tab with th
   expect((await storedSignIn(page))?.user_type).toBe('trainer');
 });
 
-test('an athlete signs in on the sign-in page and lands on the dashboard tab with the chat badge', async ({ page, request }) => {
+test('an athlete signs in on the sign-in page and lands on the dashboard tab with the chat badge', async ({
+  page,
+  request,
+}) => {
   const counts = await unreadCounts(request, DEMO.ana);
   expect(counts.chat).toBeGreaterThan(0);
   const screen = new SignInScreen(page);
@@ -51,12 +57,14 @@ test("a wrong password shows the server's message and keeps the inputs", async (
   expect(await storedSignIn(page)).toBeNull();
 });
 
-test('the address input has the focus and the sign-in button waits for a valid address and a password', async ({ page }) => {
+test('the address input has the focus and the sign-in button waits for a valid address and a password', async ({
+  page,
+}) => {
   const screen = new SignInScreen(page);
   await screen.open();
   await expect(screen.email).toBeFocused();
   const posted: string[] = [];
-  page.on('request', r => {
+  page.on('request', (r) => {
     if (r.url() === `${DEV_API_URL}/api/auth`) posted.push(r.method());
   });
   await screen.email.fill('ana@ab');

@@ -29,7 +29,12 @@ export interface RouteCoordinates {
 /** Translated chart titles, in the user's language. */
 export interface ChartLabels {
   heartrate?: string;
-  purpose_options?: { cadence?: string; power?: string; pace?: string; [key: string]: string | undefined };
+  purpose_options?: {
+    cadence?: string;
+    power?: string;
+    pace?: string;
+    [key: string]: string | undefined;
+  };
 }
 
 /** The dashboard's graph reply; only `ChartData` is read (heading row first). */

@@ -1,7 +1,10 @@
 import { OSM_TILE_URL, tileUrlSetting } from './config';
 
 const pageWith = (config: unknown): Window =>
-  ({ MOVANTA_ANALYSIS_CONFIG: config, location: { href: 'https://app.example/index.html' } }) as unknown as Window;
+  ({
+    MOVANTA_ANALYSIS_CONFIG: config,
+    location: { href: 'https://app.example/index.html' },
+  }) as unknown as Window;
 
 describe('tileUrlSetting', () => {
   it.each([

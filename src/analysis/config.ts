@@ -29,7 +29,8 @@ export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 // The build may put its own default in place of the standard tiles (MOVANTA_MAP_TILE_URL).
 declare const MOVANTA_BUILD_TILE_URL: string | undefined;
-const DEFAULT_TILE_URL = typeof MOVANTA_BUILD_TILE_URL === 'string' ? MOVANTA_BUILD_TILE_URL : OSM_TILE_URL;
+const DEFAULT_TILE_URL =
+  typeof MOVANTA_BUILD_TILE_URL === 'string' ? MOVANTA_BUILD_TILE_URL : OSM_TILE_URL;
 
 export const START_ICON_URL = '/assets/imgs/start-map.png';
 export const END_ICON_URL = '/assets/imgs/end-map.png';

@@ -13,7 +13,10 @@ type MapPart = typeof MapModule;
 /** Where this script was loaded from; its parts live in lib/ beside it. */
 const scriptBase = ((): string => {
   const script = document.currentScript;
-  const src = script instanceof HTMLScriptElement && script.src ? script.src : new URL('analysis/analysis.js', document.baseURI).href;
+  const src =
+    script instanceof HTMLScriptElement && script.src
+      ? script.src
+      : new URL('analysis/analysis.js', document.baseURI).href;
   return new URL('.', src).href;
 })();
 
@@ -23,7 +26,7 @@ let stylesheet: Promise<void> | null = null;
 
 /** The uPlot, OpenLayers and own styles, in place before anything is measured or drawn. */
 function loadStyles(): Promise<void> {
-  stylesheet ??= new Promise<void>(resolve => {
+  stylesheet ??= new Promise<void>((resolve) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = partUrl('analysis.css');
@@ -42,9 +45,12 @@ function lazyPart<T>(file: string): { get(): Promise<T>; loaded(): T | undefined
   let loading: Promise<T> | null = null;
   return {
     get() {
-      loading ??= Promise.all([import(/* @vite-ignore */ partUrl(file)) as Promise<T>, loadStyles()]).then(
+      loading ??= Promise.all([
+        import(/* @vite-ignore */ partUrl(file)) as Promise<T>,
+        loadStyles(),
+      ]).then(
         ([m]) => (module = m),
-        error => {
+        (error) => {
           loading = null; // a later call may try again (the network may be back)
           throw error;
         },
@@ -75,8 +81,8 @@ function run<T>(part: { get(): Promise<T>; loaded(): T | undefined }, call: (m: 
   queue = queue
     .then(() => loading)
     .then(
-      m => guarded(() => call(m)),
-      error => console.error('Movanta analysis: could not load', error),
+      (m) => guarded(() => call(m)),
+      (error) => console.error('Movanta analysis: could not load', error),
     )
     .finally(() => waiting--);
 }
@@ -91,7 +97,7 @@ function guarded(call: () => void): void {
 }
 
 export function drawMap(routeCoords: unknown, indexes: unknown, laps: unknown): void {
-  run(mapPart, m => m.drawMap(routeCoords, indexes, laps));
+  run(mapPart, (m) => m.drawMap(routeCoords, indexes, laps));
 }
 
 export function drawCharts(
@@ -101,9 +107,9 @@ export function drawCharts(
   hAxisType?: unknown,
   chart_name?: unknown,
 ): void {
-  run(chartsPart, m => m.drawCharts(details, activity_id, prefix, hAxisType, chart_name));
+  run(chartsPart, (m) => m.drawCharts(details, activity_id, prefix, hAxisType, chart_name));
 }
 
 export function loadDashboardChart(res: unknown): void {
-  run(chartsPart, m => m.loadDashboardChart(res));
+  run(chartsPart, (m) => m.loadDashboardChart(res));
 }

@@ -1,7 +1,9 @@
 import { axisKindOf, type MetricData, toMetricData } from './series';
 
-const keys = (data: MetricData | null): unknown[] => Array.from(data?.xs ?? [], (_, i) => data?.keyAt(i));
-const tips = (data: MetricData | null): string[] => Array.from(data?.xs ?? [], (_, i) => data?.tipAt(i) ?? '');
+const keys = (data: MetricData | null): unknown[] =>
+  Array.from(data?.xs ?? [], (_, i) => data?.keyAt(i));
+const tips = (data: MetricData | null): string[] =>
+  Array.from(data?.xs ?? [], (_, i) => data?.tipAt(i) ?? '');
 
 describe('toMetricData: the server rows as chart columns', () => {
   it('keeps distance rows as they come, with numeric text and null values', () => {
@@ -61,7 +63,13 @@ describe('toMetricData: the server rows as chart columns', () => {
     ['false', false],
     ['empty text', ''],
     ['rows that are not rows', [null, 'x', 5]],
-    ['a time axis whose rows have no usable time', [[[1, 2, 'x'], 1, ''], [[1, 2], 2, '']]],
+    [
+      'a time axis whose rows have no usable time',
+      [
+        [[1, 2, 'x'], 1, ''],
+        [[1, 2], 2, ''],
+      ],
+    ],
   ])('gives nothing to draw for %s', (_case, rows) => {
     expect(toMetricData(rows)).toBeNull();
   });

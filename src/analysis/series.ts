@@ -101,9 +101,9 @@ export function toMetricData(rows: unknown, valueKind: ValueKind = 'number'): Me
   const order = ascendingOrder(sortedXs);
   if (order) {
     const [x0, y0, s0] = [sortedXs, sortedYs, source];
-    sortedXs = Float64Array.from(order, i => x0[i]);
-    sortedYs = Float64Array.from(order, i => y0[i]);
-    source = Int32Array.from(order, i => s0[i]);
+    sortedXs = Float64Array.from(order, (i) => x0[i]);
+    sortedYs = Float64Array.from(order, (i) => y0[i]);
+    source = Int32Array.from(order, (i) => s0[i]);
   }
 
   const rowAt = (i: number): unknown[] => rows[source[i]] as unknown[];
@@ -111,8 +111,8 @@ export function toMetricData(rows: unknown, valueKind: ValueKind = 'number'): Me
     axis,
     xs: sortedXs,
     ys: sortedYs,
-    keyAt: i => (axis === 'time' ? timeOfDaySeconds(rowAt(i)[0] as number[]) : rowAt(i)[0]),
-    tipAt: i => {
+    keyAt: (i) => (axis === 'time' ? timeOfDaySeconds(rowAt(i)[0] as number[]) : rowAt(i)[0]),
+    tipAt: (i) => {
       const tip = rowAt(i)[2];
       return typeof tip === 'string' ? tip : typeof tip === 'number' ? String(tip) : '';
     },

@@ -6,53 +6,60 @@ export const routes: Routes = [
   {
     path: 'login',
     canActivate: [LoginRedirectGuard],
-    loadComponent: () => import('./shell/login/login.page').then(m => m.LoginPage),
+    loadComponent: () => import('./shell/login/login.page').then((m) => m.LoginPage),
   },
   {
     path: 'tabs',
     canActivate: [RoleGuard],
-    loadComponent: () => import('./shell/tabs/tabs.page').then(m => m.TabsPage),
-    loadChildren: () => import('./shell/tabs/tabs.routes').then(m => m.tabRoutes),
+    loadComponent: () => import('./shell/tabs/tabs.page').then((m) => m.TabsPage),
+    loadChildren: () => import('./shell/tabs/tabs.routes').then((m) => m.tabRoutes),
   },
   {
     path: 'dashboard',
     canActivate: [RoleGuard],
     data: { title: 'dashboard' },
-    loadComponent: () => import('./shell/placeholder/placeholder.page').then(m => m.PlaceholderPage),
+    loadComponent: () =>
+      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
   },
   {
     path: 'athletes',
     canActivate: [RoleGuard],
     data: { title: 'athletes' },
-    loadComponent: () => import('./shell/placeholder/placeholder.page').then(m => m.PlaceholderPage),
+    loadComponent: () =>
+      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
   },
   {
     path: 'athlete-workout',
     canActivate: [RoleGuard],
     data: { title: 'calendar' },
-    loadComponent: () => import('./shell/placeholder/placeholder.page').then(m => m.PlaceholderPage),
+    loadComponent: () =>
+      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
   },
   {
     path: 'user-chat',
     canActivate: [RoleGuard],
     data: { title: 'chat' },
-    loadComponent: () => import('./shell/placeholder/placeholder.page').then(m => m.PlaceholderPage),
+    loadComponent: () =>
+      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
   },
   {
     path: 'notifications',
     canActivate: [RoleGuard],
     data: { title: 'notifications' },
-    loadComponent: () => import('./shell/placeholder/placeholder.page').then(m => m.PlaceholderPage),
+    loadComponent: () =>
+      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
   },
   {
     path: 'trainer-workout',
     canActivate: [RoleGuard],
     data: { title: 'workoutplan' },
-    loadComponent: () => import('./shell/placeholder/placeholder.page').then(m => m.PlaceholderPage),
+    loadComponent: () =>
+      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
   },
   {
     path: 'home',
     data: { title: 'movanta' },
-    loadComponent: () => import('./shell/placeholder/placeholder.page').then(m => m.PlaceholderPage),
+    loadComponent: () =>
+      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
   },
 ];

@@ -7,7 +7,10 @@ import { AppStartup } from './core/startup/app-startup.service';
 
 describe('RootComponent', () => {
   let getTop: ReturnType<typeof vi.fn>;
-  let startup: { listenForOpenedLinks: ReturnType<typeof vi.fn>; startWhenReady: ReturnType<typeof vi.fn> };
+  let startup: {
+    listenForOpenedLinks: ReturnType<typeof vi.fn>;
+    startWhenReady: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     getTop = vi.fn();

@@ -14,5 +14,9 @@ export const TEST_ENV: EnvironmentConfig = {
 
 /** The settings and fakes of the device services, for specs. */
 export function provideTestConfig(overrides: Partial<EnvironmentConfig> = {}): Provider[] {
-  return [provideEnvironment({ ...TEST_ENV, ...overrides }), { provide: SecureStorage, useClass: FakeSecureStorage }, { provide: Badge, useClass: FakeBadge }];
+  return [
+    provideEnvironment({ ...TEST_ENV, ...overrides }),
+    { provide: SecureStorage, useClass: FakeSecureStorage },
+    { provide: Badge, useClass: FakeBadge },
+  ];
 }

@@ -35,12 +35,29 @@ if (typeof window.Path2D === 'undefined') {
 }
 
 function stubContext2D(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const state: Record<string | symbol, unknown> = { canvas, lineWidth: 1, font: '10px sans-serif', globalAlpha: 1 };
+  const state: Record<string | symbol, unknown> = {
+    canvas,
+    lineWidth: 1,
+    font: '10px sans-serif',
+    globalAlpha: 1,
+  };
   const noop = (): undefined => undefined;
   const methods: Record<string, unknown> = {
-    measureText: (text: string) => ({ width: String(text).length * 6, actualBoundingBoxAscent: 8, actualBoundingBoxDescent: 2 }),
-    getImageData: (_x: number, _y: number, w: number, h: number) => ({ width: w, height: h, data: new Uint8ClampedArray(w * h * 4) }),
-    createImageData: (w: number, h: number) => ({ width: w, height: h, data: new Uint8ClampedArray(w * h * 4) }),
+    measureText: (text: string) => ({
+      width: String(text).length * 6,
+      actualBoundingBoxAscent: 8,
+      actualBoundingBoxDescent: 2,
+    }),
+    getImageData: (_x: number, _y: number, w: number, h: number) => ({
+      width: w,
+      height: h,
+      data: new Uint8ClampedArray(w * h * 4),
+    }),
+    createImageData: (w: number, h: number) => ({
+      width: w,
+      height: h,
+      data: new Uint8ClampedArray(w * h * 4),
+    }),
     getLineDash: () => [],
     getTransform: () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }),
     createLinearGradient: () => ({ addColorStop: noop }),
@@ -50,7 +67,8 @@ function stubContext2D(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
     isPointInStroke: () => false,
   };
   return new Proxy(state, {
-    get: (target, key) => (key in methods ? methods[key as string] : key in target ? target[key] : noop),
+    get: (target, key) =>
+      key in methods ? methods[key as string] : key in target ? target[key] : noop,
     set: (target, key, value) => {
       target[key] = value;
       return true;
@@ -85,11 +103,18 @@ for (const name of ['CanvasPattern', 'CanvasGradient'] as const) {
 
 // The map library turns drawn symbols into bitmaps and waits for web fonts; jsdom has neither.
 if (typeof window.createImageBitmap === 'undefined') {
-  window.createImageBitmap = ((image: unknown) => Promise.resolve(image)) as unknown as typeof createImageBitmap;
+  window.createImageBitmap = ((image: unknown) =>
+    Promise.resolve(image)) as unknown as typeof createImageBitmap;
 }
 if (!document.fonts) {
   Object.defineProperty(document, 'fonts', {
     configurable: true,
-    value: { ready: Promise.resolve(), status: 'loaded', forEach: () => undefined, addEventListener: () => undefined, check: () => true },
+    value: {
+      ready: Promise.resolve(),
+      status: 'loaded',
+      forEach: () => undefined,
+      addEventListener: () => undefined,
+      check: () => true,
+    },
   });
 }

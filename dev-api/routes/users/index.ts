@@ -17,12 +17,14 @@ import { UpdateUserBody } from '../../schemas/users.ts';
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
-const userRoutes: FastifyPluginAsyncTypebox = async app => {
+const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { store } = app;
 
-  await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 5 } });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 5 },
+  });
 
-  app.get('/newbadgecount', async request => {
+  app.get('/newbadgecount', async (request) => {
     const user = signedInUser(request);
     // Counts go out as text, as the app's server sends them.
     return ok({
@@ -31,26 +33,26 @@ const userRoutes: FastifyPluginAsyncTypebox = async app => {
     });
   });
 
-  app.get('/branding', async request => {
+  app.get('/branding', async (request) => {
     const user = signedInUser(request);
     // Athletes see their coach's branding.
     const coach = user.user_type === 'trainer' ? user : store.coachOf(user);
     return ok({ branding: coach?.branding ?? { logo: '', header_color: '' } });
   });
 
-  app.put('/updateuser', { schema: { body: UpdateUserBody } }, async request => {
+  app.put('/updateuser', { schema: { body: UpdateUserBody } }, async (request) => {
     const user = signedInUser(request);
     user.push = { ...user.push, ...request.body };
     return ok({});
   });
 
-  app.get('/userlogout', async request => {
+  app.get('/userlogout', async (request) => {
     const key = request.headers['x-api-key'];
     if (typeof key === 'string') store.revokeToken(key);
     return ok({});
   });
 
-  app.get('/preference', async request => {
+  app.get('/preference', async (request) => {
     const user = signedInUser(request);
     return ok({
       user_preference: preferenceRecord(user, store.data.systemPreferences),
@@ -58,12 +60,12 @@ const userRoutes: FastifyPluginAsyncTypebox = async app => {
     });
   });
 
-  app.get('/distanceunit', async request => {
+  app.get('/distanceunit', async (request) => {
     const user = signedInUser(request);
     return ok({ data: { unit: unitText(user), preference_id: user.settings.preference_id } });
   });
 
-  app.get('/myprofile', async request => {
+  app.get('/myprofile', async (request) => {
     const user = signedInUser(request);
     return ok({ user: profileRecord(user), formated_current_date: currentDateText(user) });
   });
@@ -71,7 +73,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async app => {
   // A coach asks for one of their athletes by id; an athlete asks (without an id) for
   // their coach.
   for (const url of withPairs('/submenuprofile')) {
-    app.get(url, async request => {
+    app.get(url, async (request) => {
       const user = signedInUser(request);
       const id = intPair(readPairs(request, ['id']).id, 'id');
       let person: StoredUser | undefined;
@@ -95,7 +97,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async app => {
     });
   }
 
-  app.post('/uploadphoto', async request => {
+  app.post('/uploadphoto', async (request) => {
     const user = signedInUser(request);
     if (!request.isMultipart()) return failed('Send the picture as a multipart form.');
     const part = await request.file();

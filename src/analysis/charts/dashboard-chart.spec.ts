@@ -5,11 +5,28 @@ import { dashboardChartIn, drawVisualization, loadDashboardChart } from './dashb
 const tooltip = { type: 'string', role: 'tooltip', p: { html: true } };
 const style = { type: 'string', role: 'style' };
 const certainty = { type: 'boolean', role: 'certainty' };
-const HEADINGS = ['Day', 'Fitness', tooltip, style, certainty, 'Fatigue', tooltip, style, certainty, 'Form', tooltip, style];
-
-const row = (day: string, fitness: number, fatigue: number, form: number | null, tip = `<b>${day}</b>`): unknown[] => [
-  day, fitness, tip, '', true, fatigue, tip, '', true, form, tip, '',
+const HEADINGS = [
+  'Day',
+  'Fitness',
+  tooltip,
+  style,
+  certainty,
+  'Fatigue',
+  tooltip,
+  style,
+  certainty,
+  'Form',
+  tooltip,
+  style,
 ];
+
+const row = (
+  day: string,
+  fitness: number,
+  fatigue: number,
+  form: number | null,
+  tip = `<b>${day}</b>`,
+): unknown[] => [day, fitness, tip, '', true, fatigue, tip, '', true, form, tip, ''];
 
 const graph = (rows: unknown[][]) => ({ Totals: {}, ChartData: [HEADINGS, ...rows] });
 const element = () => document.getElementById('chart_workout_progress') as HTMLElement;
@@ -22,16 +39,19 @@ describe('loadDashboardChart', () => {
     drawn = undefined;
   });
 
-  it.each([[undefined], [null], [{}], [{ ChartData: [] }], [{ ChartData: 'rows' }], ['text']])('does nothing for %j', res => {
-    expect(() => loadDashboardChart(res)).not.toThrow();
-    expect(element().childElementCount).toBe(0);
-  });
+  it.each([[undefined], [null], [{}], [{ ChartData: [] }], [{ ChartData: 'rows' }], ['text']])(
+    'does nothing for %j',
+    (res) => {
+      expect(() => loadDashboardChart(res)).not.toThrow();
+      expect(element().childElementCount).toBe(0);
+    },
+  );
 
   it('draws fitness and fatigue on the left axis and form on its own axis over its base line', () => {
     loadDashboardChart(graph([row('a', 40, 45, 3), row('b', 41, 50, -7.5), row('c', 42, 30, 12)]));
     expect(element().querySelectorAll('.uplot')).toHaveLength(1);
     drawn = uPlotInstance();
-    const series = drawn.series.slice(1).map(s => ({
+    const series = drawn.series.slice(1).map((s) => ({
       label: s.label,
       scale: s.scale,
       width: s.width,
@@ -39,9 +59,27 @@ describe('loadDashboardChart', () => {
       fill: typeof s.fill === 'function' ? s.fill(drawn as uPlot, 1) : s.fill,
     }));
     expect(series).toEqual([
-      { label: 'Fitness', scale: 'y', width: 2, stroke: '#466F97', fill: 'rgba(70, 111, 151, 0.2)' },
-      { label: 'Fatigue', scale: 'y', width: 2, stroke: '#6799FA', fill: 'rgba(103, 153, 250, 0.2)' },
-      { label: 'Form', scale: 'form', width: 2, stroke: '#F2A93C', fill: 'rgba(242, 169, 60, 0.3)' },
+      {
+        label: 'Fitness',
+        scale: 'y',
+        width: 2,
+        stroke: '#466F97',
+        fill: 'rgba(70, 111, 151, 0.2)',
+      },
+      {
+        label: 'Fatigue',
+        scale: 'y',
+        width: 2,
+        stroke: '#6799FA',
+        fill: 'rgba(103, 153, 250, 0.2)',
+      },
+      {
+        label: 'Form',
+        scale: 'form',
+        width: 2,
+        stroke: '#F2A93C',
+        fill: 'rgba(242, 169, 60, 0.3)',
+      },
     ]);
     const fillTo = drawn.series[3].fillTo;
     expect(typeof fillTo === 'function' ? fillTo(drawn, 3, 0, 0) : fillTo).toBe(-8.5);
@@ -50,7 +88,10 @@ describe('loadDashboardChart', () => {
 
   it.each([
     ['the heading row alone', graph([])],
-    ['cells that are not numbers', graph([row('a', NaN, 1, null), ['b', 'x', '', '', 0, undefined, '', '', 0, 'n/a']])],
+    [
+      'cells that are not numbers',
+      graph([row('a', NaN, 1, null), ['b', 'x', '', '', 0, undefined, '', '', 0, 'n/a']]),
+    ],
   ])('draws %s without an infinite or NaN base line', (_case, res) => {
     expect(() => loadDashboardChart(res)).not.toThrow();
     drawn = uPlotInstance();
@@ -58,7 +99,9 @@ describe('loadDashboardChart', () => {
     const base = typeof fillTo === 'function' ? fillTo(drawn, 3, 0, 0) : fillTo;
     expect(base === undefined || base === null || Number.isFinite(base)).toBe(true);
     const form = drawn.scales['form'];
-    expect([form.min, form.max].every(v => v === undefined || v === null || Number.isFinite(v))).toBe(true);
+    expect(
+      [form.min, form.max].every((v) => v === undefined || v === null || Number.isFinite(v)),
+    ).toBe(true);
   });
 
   it('replaces the chart it drew before', () => {
@@ -69,7 +112,12 @@ describe('loadDashboardChart', () => {
   });
 
   it('shows the server tooltip sanitised', () => {
-    loadDashboardChart(graph([row('a', 40, 45, 3, '<b>1 Apr</b><img src=x onerror="alert(1)">'), row('b', 41, 46, 4)]));
+    loadDashboardChart(
+      graph([
+        row('a', 40, 45, 3, '<b>1 Apr</b><img src=x onerror="alert(1)">'),
+        row('b', 41, 46, 4),
+      ]),
+    );
     const u = uPlotInstance();
     u.setCursor({ left: 1, top: 10 });
     const tip = element().querySelector('.mv-tooltip');
@@ -79,9 +127,29 @@ describe('loadDashboardChart', () => {
 
   it('gives each series its own line in the tooltip', () => {
     const tip = (label: string) => `<b>1 Apr</b><br>${label}`;
-    loadDashboardChart(graph([['a', 40, tip('Fitness: 40'), '', true, 45, tip('Fatigue: 45'), '', true, 3, tip('Form: 3'), '']]));
+    loadDashboardChart(
+      graph([
+        [
+          'a',
+          40,
+          tip('Fitness: 40'),
+          '',
+          true,
+          45,
+          tip('Fatigue: 45'),
+          '',
+          true,
+          3,
+          tip('Form: 3'),
+          '',
+        ],
+      ]),
+    );
     uPlotInstance().setCursor({ left: 1, top: 10 });
-    const lines = Array.from(element().querySelector('.mv-tooltip')?.children ?? [], line => [line.tagName, line.textContent]);
+    const lines = Array.from(element().querySelector('.mv-tooltip')?.children ?? [], (line) => [
+      line.tagName,
+      line.textContent,
+    ]);
     expect(lines).toEqual([
       ['DIV', '1 AprFitness: 40'],
       ['DIV', '1 AprFatigue: 45'],

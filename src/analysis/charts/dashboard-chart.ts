@@ -20,7 +20,8 @@ export function dashboardChartIn(container: HTMLElement): uPlot | undefined {
 
 /** Draws the fitness, fatigue and form chart when the reply holds a ChartData with a row. */
 export function loadDashboardChart(res: unknown): void {
-  const chartData = res && typeof res === 'object' ? (res as Record<string, unknown>)['ChartData'] : undefined;
+  const chartData =
+    res && typeof res === 'object' ? (res as Record<string, unknown>)['ChartData'] : undefined;
   if (Array.isArray(chartData) && chartData.length > 0) drawVisualization(chartData);
 }
 
@@ -37,7 +38,10 @@ export function drawVisualization(chartData: unknown[]): void {
   const baseline = formBaseline(chartData);
   const width = Math.max(container.clientWidth || 300, 120);
   const height = container.clientHeight >= 120 ? container.clientHeight - LEGEND_HEIGHT : 200;
-  const data: uPlot.AlignedData = [table.domain.map((_, i) => i), ...table.series.map(s => s.values)];
+  const data: uPlot.AlignedData = [
+    table.domain.map((_, i) => i),
+    ...table.series.map((s) => s.values),
+  ];
   const tooltip = document.createElement('div');
   tooltip.className = 'mv-tooltip';
   tooltip.style.display = 'none';
@@ -61,7 +65,13 @@ function options(
   const series: uPlot.Series[] = [{ label: '' }];
   table.series.forEach((s, i) => {
     const colour = COLOURS[i % COLOURS.length];
-    const base: uPlot.Series = { label: s.label, stroke: colour, width: 2, scale: i === 2 ? 'form' : 'y', points: { show: false } };
+    const base: uPlot.Series = {
+      label: s.label,
+      stroke: colour,
+      width: 2,
+      scale: i === 2 ? 'form' : 'y',
+      points: { show: false },
+    };
     if (i < 2) base.fill = withAlpha(colour, 0.2);
     if (i === 2) {
       base.fill = withAlpha(colour, 0.3);
@@ -90,12 +100,29 @@ function options(
     },
     axes: [
       { show: false },
-      { scale: 'y', font: FONT, stroke: '#666', size: 32, gap: 4, ticks: { show: false }, grid: { stroke: '#eee', width: 1 } },
-      { scale: 'form', side: 1, font: FONT, stroke: '#666', size: 32, gap: 4, ticks: { show: false }, grid: { show: false } },
+      {
+        scale: 'y',
+        font: FONT,
+        stroke: '#666',
+        size: 32,
+        gap: 4,
+        ticks: { show: false },
+        grid: { stroke: '#eee', width: 1 },
+      },
+      {
+        scale: 'form',
+        side: 1,
+        font: FONT,
+        stroke: '#666',
+        size: 32,
+        gap: 4,
+        ticks: { show: false },
+        grid: { show: false },
+      },
     ],
     series,
     hooks: {
-      setCursor: [u => showTooltip(u, table, tooltip)],
+      setCursor: [(u) => showTooltip(u, table, tooltip)],
     },
   };
 }

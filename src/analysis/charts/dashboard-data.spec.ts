@@ -3,11 +3,37 @@ import { formBaseline, toDashboardTable } from './dashboard-data';
 const tooltip = { type: 'string', role: 'tooltip', p: { html: true } };
 const style = { type: 'string', role: 'style' };
 const certainty = { type: 'boolean', role: 'certainty' };
-const HEADINGS = ['Day', 'Fitness', tooltip, style, certainty, 'Fatigue', tooltip, style, certainty, 'Form', tooltip, style, certainty];
+const HEADINGS = [
+  'Day',
+  'Fitness',
+  tooltip,
+  style,
+  certainty,
+  'Fatigue',
+  tooltip,
+  style,
+  certainty,
+  'Form',
+  tooltip,
+  style,
+  certainty,
+];
 
 /** Rows in the server's layout: fitness in column 1, fatigue in 5, form in 9. */
 const row = (day: string, fitness: unknown, fatigue: unknown, form: unknown): unknown[] => [
-  day, fitness, `<b>${day}</b>`, 'color: #466F97', true, fatigue, `<b>${day}</b>`, 'color: #6799FA', true, form, `<b>${day}</b>`, 'color: #F2A93C', true,
+  day,
+  fitness,
+  `<b>${day}</b>`,
+  'color: #466F97',
+  true,
+  fatigue,
+  `<b>${day}</b>`,
+  'color: #6799FA',
+  true,
+  form,
+  `<b>${day}</b>`,
+  'color: #F2A93C',
+  true,
 ];
 
 describe('formBaseline: the right axis base line', () => {
@@ -29,14 +55,18 @@ describe('formBaseline: the right axis base line', () => {
 
 describe('toDashboardTable', () => {
   it('finds fitness, fatigue and form with their tooltips, skipping the other role columns', () => {
-    const table = toDashboardTable([HEADINGS, row('2024-04-01', 40.5, 45, -4.5), row('2024-04-02', '41', null, 'x')]);
+    const table = toDashboardTable([
+      HEADINGS,
+      row('2024-04-01', 40.5, 45, -4.5),
+      row('2024-04-02', '41', null, 'x'),
+    ]);
     expect(table?.domain).toEqual(['2024-04-01', '2024-04-02']);
-    expect(table?.series.map(s => [s.column, s.label])).toEqual([
+    expect(table?.series.map((s) => [s.column, s.label])).toEqual([
       [1, 'Fitness'],
       [5, 'Fatigue'],
       [9, 'Form'],
     ]);
-    expect(table?.series.map(s => s.values)).toEqual([
+    expect(table?.series.map((s) => s.values)).toEqual([
       [40.5, 41],
       [45, null],
       [-4.5, null],

@@ -55,13 +55,18 @@ export function toDashboardTable(chartData: unknown): DashboardTable | null {
   for (let column = 1; column < headings.length; column++) {
     const { role, label } = describe(headings[column]);
     if (role === null) {
-      series.push({ column, label, values: rows.map(row => cellNumber(row[column])), tooltips: null });
+      series.push({
+        column,
+        label,
+        values: rows.map((row) => cellNumber(row[column])),
+        tooltips: null,
+      });
     } else if (role === 'tooltip' && series.length > 0) {
       const owner = series[series.length - 1];
-      if (!owner.tooltips) owner.tooltips = rows.map(row => cellText(row[column]));
+      if (!owner.tooltips) owner.tooltips = rows.map((row) => cellText(row[column]));
     }
   }
-  return { domain: rows.map(row => cellText(row[0])), series };
+  return { domain: rows.map((row) => cellText(row[0])), series };
 }
 
 /**

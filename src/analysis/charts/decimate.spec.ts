@@ -26,7 +26,10 @@ describe('decimate: one pixel column keeps what it shows', () => {
   it('thins 21,600 samples to at most four per column without losing a peak', () => {
     const n = 21_600;
     const xs = Float64Array.from({ length: n }, (_, i) => i);
-    const ys = Float64Array.from({ length: n }, (_, i) => Math.sin(i / 50) * 10 + (i === 12_345 ? 100 : 0));
+    const ys = Float64Array.from(
+      { length: n },
+      (_, i) => Math.sin(i / 50) * 10 + (i === 12_345 ? 100 : 0),
+    );
     const out = decimate(xs, ys, 0, n - 1, 0, n - 1, 300);
     expect(out.x.length).toBeLessThanOrEqual(4 * 301);
     expect(Math.max(...(out.y as number[]))).toBe(ys[12_345]);

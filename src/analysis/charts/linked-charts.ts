@@ -81,7 +81,7 @@ function wireContainer(chart: MetricChart, group: LinkedCharts): void {
 
   chart.container.addEventListener(
     'contextmenu',
-    e => {
+    (e) => {
       e.preventDefault();
       group.resetZoom();
     },
@@ -108,7 +108,7 @@ export function onDragComplete(
 
   chart.overElement.addEventListener(
     'mousedown',
-    e => {
+    (e) => {
       if (e.button !== 0) return;
       pressed = true;
       moved = false;
@@ -126,7 +126,7 @@ export function onDragComplete(
   );
   window.addEventListener(
     'mouseup',
-    e => {
+    (e) => {
       const dragged = pressed && moved;
       pressed = false;
       if (!dragged) return;

@@ -49,7 +49,10 @@ export class MetricChart {
     private readonly look: MetricChartLook,
     hoverTarget: HoverTarget,
   ) {
-    const width = Math.max(container.clientWidth || container.getBoundingClientRect().width || 300, 120);
+    const width = Math.max(
+      container.clientWidth || container.getBoundingClientRect().width || 300,
+      120,
+    );
     const plotWidth = Math.max(width - look.leftMargin - RIGHT_GAP, 1);
     // One column per CSS pixel: the line is a CSS pixel wide, so finer columns on a dense
     // screen would add points (and raster time) without adding anything visible.
@@ -70,7 +73,11 @@ export class MetricChart {
     this.tip = overlayElement(over, 'mv-tooltip');
 
     const { signal } = this.listeners;
-    over.addEventListener('mousemove', e => hoverTarget.hover(this, e.clientX - this.plotRect().left), { signal });
+    over.addEventListener(
+      'mousemove',
+      (e) => hoverTarget.hover(this, e.clientX - this.plotRect().left),
+      { signal },
+    );
     over.addEventListener('mouseleave', () => hoverTarget.leave(this), { signal });
   }
 
@@ -177,7 +184,8 @@ export class MetricChart {
   }
 
   private fillTooltip(row: number): void {
-    const [firstRow, lastRow] = this.look.kind === 'area' ? sameXRows(this.data.xs, row) : [row, row];
+    const [firstRow, lastRow] =
+      this.look.kind === 'area' ? sameXRows(this.data.xs, row) : [row, row];
     const parts: Node[] = [];
     for (let r = firstRow; r <= lastRow && r < firstRow + 10; r++) {
       let fragment = this.tipCache[r];
@@ -198,15 +206,16 @@ function overlayElement(parent: HTMLElement, className: string): HTMLElement {
   return el;
 }
 
-
 function chartOptions(axis: AxisKind, look: MetricChartLook, width: number): uPlot.Options {
   const linear = uPlot.paths.linear?.();
   const spline = uPlot.paths.spline?.();
   const xLabel =
     axis === 'time'
       ? (_u: uPlot, splits: number[]) => splits.map(formatMinutesSeconds)
-      : (_u: uPlot, splits: number[]) => splits.map(v => formatDistance(v, look.xUnit));
-  const yLabel = look.invertedPace ? (_u: uPlot, splits: number[]) => splits.map(formatMinutesSeconds) : undefined;
+      : (_u: uPlot, splits: number[]) => splits.map((v) => formatDistance(v, look.xUnit));
+  const yLabel = look.invertedPace
+    ? (_u: uPlot, splits: number[]) => splits.map(formatMinutesSeconds)
+    : undefined;
 
   return {
     width,

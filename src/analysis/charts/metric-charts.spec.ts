@@ -10,9 +10,17 @@ const PLOT_LEFT = 50;
 const AREA_PLOT = 242;
 
 const IDS = ['chart-elevation', 'chart-heartrate', 'chart-cadence', 'chart-power', 'chart-pace'];
-const LABELS = { heartrate: 'Heart Rate', purpose_options: { cadence: 'Cadence', power: 'Power', pace: 'Pace' } };
+const LABELS = {
+  heartrate: 'Heart Rate',
+  purpose_options: { cadence: 'Cadence', power: 'Power', pace: 'Pace' },
+};
 
-const rows = (from: number, to: number, value: (x: number) => unknown, name: string): MetricRow[] => {
+const rows = (
+  from: number,
+  to: number,
+  value: (x: number) => unknown,
+  name: string,
+): MetricRow[] => {
   const out: MetricRow[] = [];
   for (let x = from; x <= to; x++) out.push([x, value(x), `<b>${name} ${x}</b>`] as MetricRow);
   return out;
@@ -20,16 +28,16 @@ const rows = (from: number, to: number, value: (x: number) => unknown, name: str
 
 /** Heart rate and altitude over 0..10 km, power only over 4..8 (a late start and early stop). */
 const workout = (): MetricDetails => ({
-  altitude: rows(0, 10, x => 600 + x, 'altitude'),
-  heartrate: rows(0, 10, x => 120 + x, 'hr'),
-  cadence: rows(0, 10, x => 80 + (x % 3), 'cadence'),
-  power: rows(4, 8, x => 200 + x, 'power'),
-  pace: rows(0, 10, x => [0, 5, x], 'pace'),
+  altitude: rows(0, 10, (x) => 600 + x, 'altitude'),
+  heartrate: rows(0, 10, (x) => 120 + x, 'hr'),
+  cadence: rows(0, 10, (x) => 80 + (x % 3), 'cadence'),
+  power: rows(4, 8, (x) => 200 + x, 'power'),
+  pace: rows(0, 10, (x) => [0, 5, x], 'pace'),
 });
 
 function page(ids = IDS): void {
   document.body.replaceChildren(
-    ...ids.map(id => {
+    ...ids.map((id) => {
       const el = document.createElement('div');
       el.id = id;
       return el;
@@ -38,16 +46,18 @@ function page(ids = IDS): void {
 }
 
 const chartIn = (id: string): uPlot => {
-  const chart = currentCharts()?.members.find(c => c.container.id === id);
+  const chart = currentCharts()?.members.find((c) => c.container.id === id);
   if (!chart) throw new Error(`no chart in ${id}`);
   return chart.u;
 };
-const over = (id: string): HTMLElement => document.querySelector<HTMLElement>(`#${id} .u-over`) as HTMLElement;
+const over = (id: string): HTMLElement =>
+  document.querySelector<HTMLElement>(`#${id} .u-over`) as HTMLElement;
 const tooltipText = (id: string): string | null => {
   const tip = document.querySelector<HTMLElement>(`#${id} .mv-tooltip`);
   return tip && tip.style.display !== 'none' ? tip.textContent : null;
 };
-const clientXAt = (x: number, min = 0, max = 10): number => PLOT_LEFT + ((x - min) / (max - min)) * AREA_PLOT;
+const clientXAt = (x: number, min = 0, max = 10): number =>
+  PLOT_LEFT + ((x - min) / (max - min)) * AREA_PLOT;
 const mouse = (target: EventTarget, type: string, clientX: number, button = 0): boolean =>
   target.dispatchEvent(new MouseEvent(type, { clientX, button, bubbles: true, cancelable: true }));
 const xWindow = (id: string): [number | undefined, number | undefined] => {
@@ -59,9 +69,21 @@ describe('drawCharts', () => {
   const map = { drawPoint: vi.fn(), redraw: vi.fn() };
 
   beforeAll(() => {
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
       const width = this.classList.contains('u-over') ? this.clientWidth || AREA_PLOT : 0;
-      return { left: PLOT_LEFT, top: 0, width, height: 100, right: PLOT_LEFT + width, bottom: 100, x: PLOT_LEFT, y: 0, toJSON: () => ({}) };
+      return {
+        left: PLOT_LEFT,
+        top: 0,
+        width,
+        height: 100,
+        right: PLOT_LEFT + width,
+        bottom: 100,
+        x: PLOT_LEFT,
+        y: 0,
+        toJSON: () => ({}),
+      };
     });
   });
   afterAll(() => vi.restoreAllMocks());
@@ -75,10 +97,14 @@ describe('drawCharts', () => {
 
   it('draws each metric into its element with its title, colour and height', () => {
     drawCharts(workout(), 1, '', 'distance', LABELS);
-    const seen = IDS.map(id => {
+    const seen = IDS.map((id) => {
       const u = chartIn(id);
       const stroke = u.series[1].stroke;
-      return [id, document.querySelector(`#${id} .u-title`)?.textContent, typeof stroke === 'function' ? stroke(u, 1) : stroke];
+      return [
+        id,
+        document.querySelector(`#${id} .u-title`)?.textContent,
+        typeof stroke === 'function' ? stroke(u, 1) : stroke,
+      ];
     });
     expect(seen).toEqual([
       ['chart-elevation', 'Altitude', '#7fb955'],
@@ -90,28 +116,42 @@ describe('drawCharts', () => {
   });
 
   it('puts the prefix before every element id', () => {
-    page(IDS.map(id => `w1-${id}`));
+    page(IDS.map((id) => `w1-${id}`));
     drawCharts(workout(), 1, 'w1-', 'distance', LABELS);
     expect(currentCharts()?.size).toBe(5);
   });
 
   it('draws only the metrics that have a series and an element, without errors for the rest', () => {
-    page(IDS.filter(id => id !== 'chart-cadence'));
-    const details = { heartrate: workout().heartrate, pace: workout().pace, power: [], altitude: null, cadence: workout().cadence };
+    page(IDS.filter((id) => id !== 'chart-cadence'));
+    const details = {
+      heartrate: workout().heartrate,
+      pace: workout().pace,
+      power: [],
+      altitude: null,
+      cadence: workout().cadence,
+    };
     expect(() => drawCharts(details, 1, '', 'distance', LABELS)).not.toThrow();
-    expect(currentCharts()?.members.map(c => c.container.id)).toEqual(['chart-heartrate', 'chart-pace']);
+    expect(currentCharts()?.members.map((c) => c.container.id)).toEqual([
+      'chart-heartrate',
+      'chart-pace',
+    ]);
     expect(document.querySelector('#chart-power')?.childElementCount).toBe(0);
   });
 
-  it.each([[undefined], [null], ['nothing'], [{ heartrate: 'x' }]])('draws nothing for details %j', details => {
-    expect(() => drawCharts(details, 1)).not.toThrow();
-    expect(currentCharts()?.size).toBe(0);
-  });
+  it.each([[undefined], [null], ['nothing'], [{ heartrate: 'x' }]])(
+    'draws nothing for details %j',
+    (details) => {
+      expect(() => drawCharts(details, 1)).not.toThrow();
+      expect(currentCharts()?.size).toBe(0);
+    },
+  );
 
   it('leaves one set of charts when called twice, and empties a metric the second call lacks', () => {
     drawCharts(workout(), 1, '', 'distance', LABELS);
     drawCharts({ ...workout(), power: undefined }, 1, '', 'distance', LABELS);
-    expect(IDS.map(id => document.querySelectorAll(`#${id} .uplot`).length)).toEqual([1, 1, 1, 0, 1]);
+    expect(IDS.map((id) => document.querySelectorAll(`#${id} .uplot`).length)).toEqual([
+      1, 1, 1, 0, 1,
+    ]);
     expect(currentCharts()?.size).toBe(4);
     mouse(over('chart-heartrate'), 'mousemove', clientXAt(6));
     expect(document.querySelector('#chart-power .mv-tooltip')).toBeNull();
@@ -121,7 +161,13 @@ describe('drawCharts', () => {
     it('shows the same moment on every chart, by x even where the series differ in length, and marks the map', () => {
       drawCharts(workout(), 1, '', 'distance', LABELS);
       mouse(over('chart-heartrate'), 'mousemove', clientXAt(6));
-      expect(IDS.map(tooltipText)).toEqual(['altitude 6', 'hr 6', 'cadence 6', 'power 6', 'pace 6']);
+      expect(IDS.map(tooltipText)).toEqual([
+        'altitude 6',
+        'hr 6',
+        'cadence 6',
+        'power 6',
+        'pace 6',
+      ]);
       expect(map.drawPoint).toHaveBeenLastCalledWith(6);
 
       // Outside the power series (before its first sample) the power chart shows nothing.
@@ -131,7 +177,13 @@ describe('drawCharts', () => {
 
     it('hands the map the server x of the row: whole seconds of the day on a time axis', () => {
       const t = (s: number): [number, number, number] => [1, 0, s];
-      drawCharts({ heartrate: [0, 10, 20].map(s => [t(s), 100, `at ${s}`] as MetricRow) }, 1, '', 'time', LABELS);
+      drawCharts(
+        { heartrate: [0, 10, 20].map((s) => [t(s), 100, `at ${s}`] as MetricRow) },
+        1,
+        '',
+        'time',
+        LABELS,
+      );
       mouse(over('chart-heartrate'), 'mousemove', PLOT_LEFT + AREA_PLOT);
       expect(map.drawPoint).toHaveBeenLastCalledWith(3620);
       expect(tooltipText('chart-heartrate')).toBe('at 20');
@@ -193,9 +245,17 @@ describe('drawCharts', () => {
     it('resets every chart on a right click and opens no context menu', () => {
       drawCharts(workout(), 1, '', 'distance', LABELS);
       drag('chart-heartrate', clientXAt(2), clientXAt(7));
-      const menuOpened = document.getElementById('chart-power')?.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+      const menuOpened = document
+        .getElementById('chart-power')
+        ?.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
       expect(menuOpened).toBe(false);
-      expect(IDS.map(xWindow)).toEqual([[0, 10], [0, 10], [0, 10], [4, 8], [0, 10]]);
+      expect(IDS.map(xWindow)).toEqual([
+        [0, 10],
+        [0, 10],
+        [0, 10],
+        [4, 8],
+        [0, 10],
+      ]);
     });
 
     it('keeps one set of drag handlers when an element is drawn into again', () => {
@@ -217,7 +277,9 @@ describe('drawCharts', () => {
 
   describe('axes', () => {
     const xLabel = (id: string, value: number): string =>
-      (chartIn(id).axes[0].values as (u: uPlot, splits: number[]) => string[])(chartIn(id), [value])[0];
+      (chartIn(id).axes[0].values as (u: uPlot, splits: number[]) => string[])(chartIn(id), [
+        value,
+      ])[0];
 
     it.each([
       { activity: 1, paceUnit: 'km', paceDir: -1 },
@@ -225,20 +287,29 @@ describe('drawCharts', () => {
       { activity: 2, paceUnit: 'km', paceDir: 1 },
       { activity: '2', paceUnit: 'km', paceDir: 1 },
       { activity: 3, paceUnit: 'yd', paceDir: -1 },
-    ])('activity $activity: pace x axis in $paceUnit, value direction $paceDir', ({ activity, paceUnit, paceDir }) => {
-      const details = workout();
-      if (Number(activity) === 2) details.pace = rows(0, 10, x => 10 + x / 10, 'speed');
-      drawCharts(details, activity, '', 'distance', LABELS);
-      expect(xLabel('chart-pace', 1.5)).toBe(`1.5 ${paceUnit}`);
-      expect(xLabel('chart-heartrate', 1.23456)).toBe('1.235 km');
-      expect(chartIn('chart-pace').scales['y'].dir ?? 1).toBe(paceDir);
-    });
+    ])(
+      'activity $activity: pace x axis in $paceUnit, value direction $paceDir',
+      ({ activity, paceUnit, paceDir }) => {
+        const details = workout();
+        if (Number(activity) === 2) details.pace = rows(0, 10, (x) => 10 + x / 10, 'speed');
+        drawCharts(details, activity, '', 'distance', LABELS);
+        expect(xLabel('chart-pace', 1.5)).toBe(`1.5 ${paceUnit}`);
+        expect(xLabel('chart-heartrate', 1.23456)).toBe('1.235 km');
+        expect(chartIn('chart-pace').scales['y'].dir ?? 1).toBe(paceDir);
+      },
+    );
 
     it('labels a time axis with minutes and seconds, and an inverted pace axis as mm:ss', () => {
       drawCharts(
         {
-          heartrate: [[[1, 5, 30], 140, ''], [[1, 6, 0], 141, '']],
-          pace: [[[1, 5, 30], [0, 4, 50], ''], [[1, 6, 0], [0, 5, 10], '']],
+          heartrate: [
+            [[1, 5, 30], 140, ''],
+            [[1, 6, 0], 141, ''],
+          ],
+          pace: [
+            [[1, 5, 30], [0, 4, 50], ''],
+            [[1, 6, 0], [0, 5, 10], ''],
+          ],
         },
         1,
         '',
@@ -247,12 +318,26 @@ describe('drawCharts', () => {
       );
       expect(xLabel('chart-heartrate', 3930)).toBe('05:30');
       const pace = chartIn('chart-pace');
-      expect((pace.axes[1].values as (u: uPlot, s: number[]) => string[])(pace, [290])).toEqual(['04:50']);
+      expect((pace.axes[1].values as (u: uPlot, s: number[]) => string[])(pace, [290])).toEqual([
+        '04:50',
+      ]);
     });
 
     it('gives a series on a time axis a time axis beside distance series', () => {
-      drawCharts({ heartrate: workout().heartrate, power: [[[7, 0, 0], 200, ''], [[7, 0, 5], 210, '']] }, 1, '', 'distance', LABELS);
-      expect(currentCharts()?.members.map(c => c.axis)).toEqual(['distance', 'time']);
+      drawCharts(
+        {
+          heartrate: workout().heartrate,
+          power: [
+            [[7, 0, 0], 200, ''],
+            [[7, 0, 5], 210, ''],
+          ],
+        },
+        1,
+        '',
+        'distance',
+        LABELS,
+      );
+      expect(currentCharts()?.members.map((c) => c.axis)).toEqual(['distance', 'time']);
     });
   });
 });

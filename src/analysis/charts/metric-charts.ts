@@ -23,7 +23,7 @@ const METRICS: readonly MetricSpec[] = [
   {
     key: 'heartrate',
     containerId: 'chart-heartrate',
-    title: l => text(l?.heartrate),
+    title: (l) => text(l?.heartrate),
     kind: 'area',
     colour: '#f55655',
     height: 150,
@@ -32,7 +32,7 @@ const METRICS: readonly MetricSpec[] = [
   {
     key: 'cadence',
     containerId: 'chart-cadence',
-    title: l => text(l?.purpose_options?.cadence),
+    title: (l) => text(l?.purpose_options?.cadence),
     kind: 'area',
     colour: '#e08637',
     height: 150,
@@ -41,7 +41,7 @@ const METRICS: readonly MetricSpec[] = [
   {
     key: 'power',
     containerId: 'chart-power',
-    title: l => text(l?.purpose_options?.power),
+    title: (l) => text(l?.purpose_options?.power),
     kind: 'area',
     colour: '#000000',
     height: 150,
@@ -50,7 +50,7 @@ const METRICS: readonly MetricSpec[] = [
   {
     key: 'pace',
     containerId: 'chart-pace',
-    title: l => text(l?.purpose_options?.pace),
+    title: (l) => text(l?.purpose_options?.pace),
     kind: 'line',
     // No colour of its own: the usual first colour of a chart palette.
     colour: '#3366cc',
@@ -92,7 +92,8 @@ export function drawCharts(
   const activity = Number(activityId);
   const source = details && typeof details === 'object' ? (details as Record<string, unknown>) : {};
   const idPrefix = typeof prefix === 'string' ? prefix : '';
-  const labels = chartName && typeof chartName === 'object' ? (chartName as ChartLabels) : undefined;
+  const labels =
+    chartName && typeof chartName === 'object' ? (chartName as ChartLabels) : undefined;
 
   for (const spec of METRICS) {
     const container = document.getElementById(idPrefix + spec.containerId);

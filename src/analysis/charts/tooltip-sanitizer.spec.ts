@@ -27,7 +27,7 @@ describe('sanitizeTooltip', () => {
     const hits = vi.fn();
     (window as unknown as { hits: () => void }).hits = hits;
     html('<img src="missing.png" onerror="window.hits()"><style>body{display:none}</style>');
-    return new Promise<void>(done =>
+    return new Promise<void>((done) =>
       setTimeout(() => {
         expect(hits).not.toHaveBeenCalled();
         expect(document.querySelector('style')).toBeNull();

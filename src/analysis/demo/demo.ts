@@ -16,7 +16,15 @@ function draw(): void {
   window.loadDashboardChart?.(dashboard);
 }
 
-const demo = { workout: demoWorkout, labels: demoLabels, activityId: demoActivityId, dashboard, demoDashboard, generateRide, draw };
+const demo = {
+  workout: demoWorkout,
+  labels: demoLabels,
+  activityId: demoActivityId,
+  dashboard,
+  demoDashboard,
+  generateRide,
+  draw,
+};
 
 declare global {
   interface Window {

@@ -15,7 +15,13 @@ export const demoLabels: ChartLabels = {
 };
 
 function demoRide() {
-  const ride = generateRide({ seconds: 2700, step: 5, axis: 'distance', activityId: demoActivityId, speed: 11.5 });
+  const ride = generateRide({
+    seconds: 2700,
+    step: 5,
+    axis: 'distance',
+    activityId: demoActivityId,
+    speed: 11.5,
+  });
   const details = ride.details;
   const power = details.power as MetricRow[];
   details.power = power.slice(40, power.length - 60);
@@ -38,9 +44,18 @@ export const demoWorkout = demoRide();
 export function demoDashboard(days = 30): PerformanceGraph {
   const tooltip = { type: 'string', role: 'tooltip', p: { html: true } };
   const heading = [
-    'Date', 'Fitness', tooltip, { type: 'boolean', role: 'certainty' }, { type: 'string', role: 'annotation' },
-    'Fatigue', tooltip, { type: 'boolean', role: 'certainty' }, { type: 'string', role: 'annotation' },
-    'Form', tooltip, { type: 'boolean', role: 'certainty' },
+    'Date',
+    'Fitness',
+    tooltip,
+    { type: 'boolean', role: 'certainty' },
+    { type: 'string', role: 'annotation' },
+    'Fatigue',
+    tooltip,
+    { type: 'boolean', role: 'certainty' },
+    { type: 'string', role: 'annotation' },
+    'Form',
+    tooltip,
+    { type: 'boolean', role: 'certainty' },
   ];
   const rows: unknown[][] = [heading];
   for (let d = 0; d < days; d++) {
@@ -50,10 +65,21 @@ export function demoDashboard(days = 30): PerformanceGraph {
     const form = d === 12 ? null : Math.round((fitness - fatigue) * 10) / 10;
     rows.push([
       date,
-      fitness, `<b>${date}</b><br>Fitness: ${fitness}`, true, '',
-      fatigue, `<b>${date}</b><br>Fatigue: ${fatigue}`, true, '',
-      form, `<b>${date}</b><br>Form: ${form ?? '-'}`, true,
+      fitness,
+      `<b>${date}</b><br>Fitness: ${fitness}`,
+      true,
+      '',
+      fatigue,
+      `<b>${date}</b><br>Fatigue: ${fatigue}`,
+      true,
+      '',
+      form,
+      `<b>${date}</b><br>Form: ${form ?? '-'}`,
+      true,
     ]);
   }
-  return { Totals: { lastFitness: 0, lastFatigue: 0, diffLastFitness: 0, lastForm: 0 }, ChartData: rows };
+  return {
+    Totals: { lastFitness: 0, lastFatigue: 0, diffLastFitness: 0, lastForm: 0 },
+    ChartData: rows,
+  };
 }

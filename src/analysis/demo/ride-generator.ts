@@ -3,7 +3,13 @@
  * shapes the server sends (see analysis-types.ts). Deterministic: the same options always give
  * the same data, so screenshots and timings compare across runs.
  */
-import type { LonLat, MetricDetails, MetricRow, RouteCoordinates, TimeOfDay } from '../analysis-types';
+import type {
+  LonLat,
+  MetricDetails,
+  MetricRow,
+  RouteCoordinates,
+  TimeOfDay,
+} from '../analysis-types';
 
 export interface RideOptions {
   /** Length of the recording in seconds. */
@@ -55,7 +61,13 @@ export function generateRide(options: RideOptions): Ride {
   const lapKm = options.lapKm ?? 1;
   const rnd = random(seconds * 31 + step);
 
-  const rows = { altitude: [] as MetricRow[], heartrate: [] as MetricRow[], cadence: [] as MetricRow[], power: [] as MetricRow[], pace: [] as MetricRow[] };
+  const rows = {
+    altitude: [] as MetricRow[],
+    heartrate: [] as MetricRow[],
+    cadence: [] as MetricRow[],
+    power: [] as MetricRow[],
+    pace: [] as MetricRow[],
+  };
   const coordinates: LonLat[] = [];
   const indexes: number[] = [];
   const laps: LonLat[] = [];
@@ -71,7 +83,9 @@ export function generateRide(options: RideOptions): Ride {
     km += (kmh * step) / 3600;
     const distance = round(km, 3);
     const x: number | TimeOfDay = axis === 'time' ? clock(startSeconds, t) : distance;
-    const label = Array.isArray(x) ? x.map(p => String(p).padStart(2, '0')).join(':') : `${distance.toFixed(2)} km`;
+    const label = Array.isArray(x)
+      ? x.map((p) => String(p).padStart(2, '0')).join(':')
+      : `${distance.toFixed(2)} km`;
 
     const altitude = round(650 + 40 * Math.sin(phase * 9) + 15 * Math.sin(phase * 53), 1);
     hr = Math.min(Math.max(hr + (rnd() - 0.48) * 3, 95), 182);
@@ -81,7 +95,10 @@ export function generateRide(options: RideOptions): Ride {
     const paceMin = Math.floor(3600 / kmh / 60);
     const paceSec = Math.floor((3600 / kmh) % 60);
     const pace: number | TimeOfDay = activityId === 2 ? round(kmh, 2) : [0, paceMin, paceSec];
-    const paceText = activityId === 2 ? `${round(kmh, 1)} km/h` : `${paceMin}:${String(paceSec).padStart(2, '0')} /km`;
+    const paceText =
+      activityId === 2
+        ? `${round(kmh, 1)} km/h`
+        : `${paceMin}:${String(paceSec).padStart(2, '0')} /km`;
 
     rows.altitude.push([x, altitude, `<b>${label}</b><br>Altitude: ${altitude} m`]);
     rows.heartrate.push([x, heartrate, `<b>${label}</b><br>Heart rate: ${heartrate} bpm`]);
@@ -91,7 +108,10 @@ export function generateRide(options: RideOptions): Ride {
 
     const angle = phase * Math.PI * 2 * Math.max(1, Math.round(seconds / 3600));
     const wobble = 0.0015 * Math.sin(phase * 120);
-    coordinates.push([round(centre[0] + 0.03 * Math.cos(angle) + wobble, 6), round(centre[1] + 0.018 * Math.sin(angle) + wobble, 6)]);
+    coordinates.push([
+      round(centre[0] + 0.03 * Math.cos(angle) + wobble, 6),
+      round(centre[1] + 0.018 * Math.sin(angle) + wobble, 6),
+    ]);
     indexes.push(axis === 'time' ? (startSeconds + t) % 86400 : distance);
     if (km >= nextLap) {
       laps.push(coordinates[coordinates.length - 1]);

@@ -39,27 +39,45 @@ describe('drawMap', () => {
     drawMap(ROUTE, INDEXES, LAPS);
     const map = current();
     expect(document.querySelectorAll('#ol-map-layers > #details-map.details-map')).toHaveLength(1);
-    expect((map.routeFeature.getGeometry() as LineString).getCoordinates()).toEqual(ROUTE.map(p => fromLonLat(p)));
+    expect((map.routeFeature.getGeometry() as LineString).getCoordinates()).toEqual(
+      ROUTE.map((p) => fromLonLat(p)),
+    );
     expect(point(map.startMarker)).toEqual(fromLonLat(ROUTE[0]));
     expect(point(map.endMarker)).toEqual(fromLonLat(ROUTE[3]));
     const laps = map.layerLaps.getSource()?.getFeatures() ?? [];
-    expect(laps.map(f => [f.get('name'), point(f)])).toEqual(LAPS.map((p, i) => [String(i + 1), fromLonLat(p)]));
+    expect(laps.map((f) => [f.get('name'), point(f)])).toEqual(
+      LAPS.map((p, i) => [String(i + 1), fromLonLat(p)]),
+    );
     expect(map.map.getLayers().getArray()).toEqual([map.layerGroup]);
-    expect(map.layerGroup.getLayers().getArray()).toEqual([map.tileLayer, map.vectorLayer, map.layerLaps]);
+    expect(map.layerGroup.getLayers().getArray()).toEqual([
+      map.tileLayer,
+      map.vectorLayer,
+      map.layerLaps,
+    ]);
   });
 
   it('styles the route, the two icons, the laps and the hover marker', () => {
     drawMap(ROUTE, INDEXES, LAPS);
     const { styles } = current();
-    expect([styles.route.getStroke()?.getWidth(), styles.route.getStroke()?.getColor()]).toEqual([4, [229, 57, 53, 0.8]]);
+    expect([styles.route.getStroke()?.getWidth(), styles.route.getStroke()?.getColor()]).toEqual([
+      4,
+      [229, 57, 53, 0.8],
+    ]);
     const start = styles.icon.start.getImage() as import('ol/style/Icon').default;
     const end = styles.icon.end.getImage() as import('ol/style/Icon').default;
-    expect([start.getSrc(), end.getSrc()]).toEqual(['/assets/imgs/start-map.png', '/assets/imgs/end-map.png']);
+    expect([start.getSrc(), end.getSrc()]).toEqual([
+      '/assets/imgs/start-map.png',
+      '/assets/imgs/end-map.png',
+    ]);
     const lap = styles.laps('2');
     expect(lap.getText()?.getText()).toBe('2');
     expect(lap.getText()?.getFont()).toBe('normal 9px/1 Arial');
     const marker = styles.geoMarker.getImage() as import('ol/style/Circle').default;
-    expect([marker.getRadius(), marker.getFill()?.getColor(), marker.getStroke()?.getColor()]).toEqual([7, 'green', 'white']);
+    expect([
+      marker.getRadius(),
+      marker.getFill()?.getColor(),
+      marker.getStroke()?.getColor(),
+    ]).toEqual([7, 'green', 'white']);
   });
 
   it('leaves one map element when drawn again into the same container, and the newest map is current', () => {
@@ -76,14 +94,20 @@ describe('drawMap', () => {
     stale.id = 'details-map';
     document.getElementById('ol-map-layers')?.appendChild(stale);
     drawMap(ROUTE, INDEXES, LAPS);
-    expect(document.querySelectorAll('#ol-map-layers .details-map, #ol-map-layers #details-map')).toHaveLength(1);
+    expect(
+      document.querySelectorAll('#ol-map-layers .details-map, #ol-map-layers #details-map'),
+    ).toHaveLength(1);
   });
 
   it('shows and hides the lap markers with the " Laps" box', () => {
     drawMap(ROUTE, INDEXES, LAPS);
     const label = document.querySelector('#details-map label.map-laps') as HTMLLabelElement;
     const box = label.querySelector('input[type=checkbox]') as HTMLInputElement;
-    expect([label.textContent, box.checked, current().layerLaps.getVisible()]).toEqual([' Laps', true, true]);
+    expect([label.textContent, box.checked, current().layerLaps.getVisible()]).toEqual([
+      ' Laps',
+      true,
+      true,
+    ]);
     box.click();
     expect(current().layerLaps.getVisible()).toBe(false);
     box.click();
@@ -103,7 +127,10 @@ describe('drawMap', () => {
 
     /** jsdom lays nothing out: give the map element a size, then draw the fitted frame. */
     const laidOut = (): void => {
-      Object.defineProperties(current().element, { clientWidth: { value: 300 }, clientHeight: { value: 300 } });
+      Object.defineProperties(current().element, {
+        clientWidth: { value: 300 },
+        clientHeight: { value: 300 },
+      });
       current().map.renderSync(); // the first render fits the view to the route
       current().map.renderSync();
     };
@@ -116,8 +143,9 @@ describe('drawMap', () => {
     it('fits the view to the whole route on the first render, and not again on a resize', () => {
       const view = current().map.getView();
       const extent = view.calculateExtent([300, 300]);
-      const inside = ROUTE.map(q => fromLonLat(q)).every(
-        ([x, y]) => x >= extent[0] - 1 && x <= extent[2] + 1 && y >= extent[1] - 1 && y <= extent[3] + 1,
+      const inside = ROUTE.map((q) => fromLonLat(q)).every(
+        ([x, y]) =>
+          x >= extent[0] - 1 && x <= extent[2] + 1 && y >= extent[1] - 1 && y <= extent[3] + 1,
       );
       expect(inside).toBe(true);
       const resolution = view.getResolution();
@@ -156,7 +184,12 @@ describe('drawMap', () => {
 
     it('looks like the geoMarker style: a green circle of radius 7 with a white outline', () => {
       const style = marker().style;
-      expect([style.width, style.borderRadius, style.background, style.border]).toEqual(['15px', '50%', 'green', '1px solid white']);
+      expect([style.width, style.borderRadius, style.background, style.border]).toEqual([
+        '15px',
+        '50%',
+        'green',
+        '1px solid white',
+      ]);
     });
 
     it('goes to the newest map only', () => {
@@ -176,6 +209,8 @@ describe('drawMap', () => {
     expect(source.getUrls()).toEqual(['https://tile.openstreetmap.org/{z}/{x}/{y}.png']);
     (window as Window).MOVANTA_ANALYSIS_CONFIG = { tileUrl: 'tiles/grid.png' };
     drawMap(ROUTE, INDEXES, LAPS);
-    expect((current().tileLayer.getSource() as import('ol/source/OSM').default).getUrls()).toEqual(['tiles/grid.png']);
+    expect((current().tileLayer.getSource() as import('ol/source/OSM').default).getUrls()).toEqual([
+      'tiles/grid.png',
+    ]);
   });
 });

@@ -29,7 +29,10 @@ const MAP_ID = 'details-map';
 function lonLat(point: unknown): Coordinate | null {
   if (!Array.isArray(point) || point.length < 2) return null;
   const [lon, lat] = point as unknown[];
-  return typeof lon === 'number' && typeof lat === 'number' && Number.isFinite(lon) && Number.isFinite(lat)
+  return typeof lon === 'number' &&
+    typeof lat === 'number' &&
+    Number.isFinite(lon) &&
+    Number.isFinite(lat)
     ? fromLonLat([lon, lat])
     : null;
 }
@@ -107,11 +110,13 @@ export class OpenMap implements RouteMarker {
     this.tileLayer = new TileLayer(
       tileUrl === '' ? {} : { source: new OSM(tileUrl === OSM_TILE_URL ? {} : { url: tileUrl }) },
     );
-    this.vectorLayer = new VectorLayer({ style: feature => this.routeStyle(feature) });
+    this.vectorLayer = new VectorLayer({ style: (feature) => this.routeStyle(feature) });
     this.layerLaps = new VectorLayer({
-      style: feature => this.styles.laps(String(feature.get('name') ?? '')),
+      style: (feature) => this.styles.laps(String(feature.get('name') ?? '')),
     });
-    this.layerGroup = new LayerGroup({ layers: [this.tileLayer, this.vectorLayer, this.layerLaps] });
+    this.layerGroup = new LayerGroup({
+      layers: [this.tileLayer, this.vectorLayer, this.layerLaps],
+    });
 
     this.element = this.addMap(container);
     this.map = new OlMap({ view: new View() });
@@ -192,13 +197,14 @@ export class OpenMap implements RouteMarker {
   private routeStyle(feature: FeatureLike): Style | undefined {
     const kind = feature.get('kind');
     if (kind === 'route') return this.styles.route;
-    if (kind === 'icon') return feature.get('name') === 'end' ? this.styles.icon.end : this.styles.icon.start;
+    if (kind === 'icon')
+      return feature.get('name') === 'end' ? this.styles.icon.end : this.styles.icon.start;
     return undefined;
   }
 
   private addMap(container: HTMLElement): HTMLElement {
     // A container reused by the page may still hold an earlier map: never show two.
-    container.querySelectorAll(`#${MAP_ID}`).forEach(old => old.remove());
+    container.querySelectorAll(`#${MAP_ID}`).forEach((old) => old.remove());
     const element = document.createElement('div');
     element.id = MAP_ID;
     element.className = 'details-map';

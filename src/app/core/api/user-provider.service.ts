@@ -59,7 +59,9 @@ export class UserProvider {
     return this.rest.put('users/notificationsmarkread', body);
   }
 
-  getCommentById(id: number | string = 0): Observable<ApiReply<{ comment: Record<string, unknown> }>> {
+  getCommentById(
+    id: number | string = 0,
+  ): Observable<ApiReply<{ comment: Record<string, unknown> }>> {
     return this.get(() => `users/comment${pair('id', wholeNumber('id', id))}`);
   }
 
@@ -67,7 +69,9 @@ export class UserProvider {
     return this.get(() => 'users/newbadgecount');
   }
 
-  getNotification(id: number | string = 0): Observable<ApiReply<{ notification: Record<string, unknown> }>> {
+  getNotification(
+    id: number | string = 0,
+  ): Observable<ApiReply<{ notification: Record<string, unknown> }>> {
     return this.get(() => `users/notification${pair('id', wholeNumber('id', id))}`);
   }
 
@@ -108,7 +112,11 @@ export class UserProvider {
   }
 
   /** The status pair is added for a status of 0 or more (-1: every status). */
-  getAllNotifications(page: number | string = 1, pageSize: number | string = 0, status: number | string = -1): Observable<ApiReply> {
+  getAllNotifications(
+    page: number | string = 1,
+    pageSize: number | string = 0,
+    status: number | string = -1,
+  ): Observable<ApiReply> {
     return this.get(() => {
       const wanted = signedWholeNumber('status', status);
       return (
@@ -134,10 +142,16 @@ export class UserProvider {
 
   getConversations(query: ConversationsQuery): Observable<ApiReply> {
     return this.get(() => {
-      const lastId = query.lastid === undefined || query.lastid === null ? query.lastid : wholeNumber('lastid', query.lastid);
+      const lastId =
+        query.lastid === undefined || query.lastid === null
+          ? query.lastid
+          : wholeNumber('lastid', query.lastid);
       const mode = query.mode ? oneOf('mode', query.mode, CONVERSATION_MODES) : undefined;
       const fetch = query.fetch ? oneOf('fetch', query.fetch, CONVERSATION_FETCHES) : undefined;
-      const athlete = query.athlete_id === undefined || query.athlete_id === null ? query.athlete_id : wholeNumber('athlete_id', query.athlete_id);
+      const athlete =
+        query.athlete_id === undefined || query.athlete_id === null
+          ? query.athlete_id
+          : wholeNumber('athlete_id', query.athlete_id);
       return (
         'users/conversations' +
         optionalPair('last_id', lastId) +

@@ -13,9 +13,14 @@ export interface Branding {
 
 export type BrandingReply = ApiReply<{ branding: Branding }>;
 
-export type DistanceUnitReply = ApiReply<{ data: { unit?: number | string; preference_id?: number | string } }>;
+export type DistanceUnitReply = ApiReply<{
+  data: { unit?: number | string; preference_id?: number | string };
+}>;
 
-export type MyProfileReply = ApiReply<{ user: Record<string, unknown>; formated_current_date: string }>;
+export type MyProfileReply = ApiReply<{
+  user: Record<string, unknown>;
+  formated_current_date: string;
+}>;
 
 export type PreferenceReply = ApiReply<{
   user_preference: { preference_id?: number | string; [field: string]: unknown };
@@ -23,7 +28,13 @@ export type PreferenceReply = ApiReply<{
 }>;
 
 export type SubmenuProfileReply = ApiReply<{
-  user: { user_id?: number; full_name?: string; picture?: string; last_login?: string; newmsg?: number | string };
+  user: {
+    user_id?: number;
+    full_name?: string;
+    picture?: string;
+    last_login?: string;
+    newmsg?: number | string;
+  };
   unit: number | string;
   preference_id: number | string;
 }>;

@@ -41,17 +41,27 @@ export class WorkoutService {
   private readonly rest = inject(RestClient);
 
   deleteWorkout(query: { id?: Id; type?: string; athlete_id?: Id }): Observable<ApiReply> {
-    return defer(() => this.rest.delete<ApiReply>(`workouts/workout${recordPairs(query, DELETE_WORKOUT_RULES, setValue)}`));
+    return defer(() =>
+      this.rest.delete<ApiReply>(
+        `workouts/workout${recordPairs(query, DELETE_WORKOUT_RULES, setValue)}`,
+      ),
+    );
   }
 
   deleteParticipant(query: { event_id?: Id; participant_id?: Id }): Observable<ApiReply> {
     return defer(() =>
-      this.rest.delete<ApiReply>(`workouts/participant${recordPairs(query, DELETE_PARTICIPANT_RULES, setValue)}`),
+      this.rest.delete<ApiReply>(
+        `workouts/participant${recordPairs(query, DELETE_PARTICIPANT_RULES, setValue)}`,
+      ),
     );
   }
 
   deleteFile(query: { id?: Id }): Observable<ApiReply> {
-    return defer(() => this.rest.delete<ApiReply>(`workouts/workoutfile${recordPairs(query, DELETE_FILE_RULES, setValue)}`));
+    return defer(() =>
+      this.rest.delete<ApiReply>(
+        `workouts/workoutfile${recordPairs(query, DELETE_FILE_RULES, setValue)}`,
+      ),
+    );
   }
 
   /** Resolves with the list of per-file results. */
@@ -79,12 +89,24 @@ export class WorkoutService {
     return this.get(() => 'workouts/activities');
   }
 
-  getWorkoutNewCommentCount(workoutId: Id = 0, type = 'workout', athleteId: Id = 0): Observable<ApiReply<{ count: number }>> {
-    return this.get(() => `workouts/workoutunreadcomments${this.workoutPairs(workoutId, type, athleteId)}`);
+  getWorkoutNewCommentCount(
+    workoutId: Id = 0,
+    type = 'workout',
+    athleteId: Id = 0,
+  ): Observable<ApiReply<{ count: number }>> {
+    return this.get(
+      () => `workouts/workoutunreadcomments${this.workoutPairs(workoutId, type, athleteId)}`,
+    );
   }
 
-  getWorkoutComments(workoutId: Id = 0, type = 'workout', athleteId: Id = 0): Observable<ApiReply<{ comments: unknown[] }>> {
-    return this.get(() => `workouts/workoutcomments${this.workoutPairs(workoutId, type, athleteId)}`);
+  getWorkoutComments(
+    workoutId: Id = 0,
+    type = 'workout',
+    athleteId: Id = 0,
+  ): Observable<ApiReply<{ comments: unknown[] }>> {
+    return this.get(
+      () => `workouts/workoutcomments${this.workoutPairs(workoutId, type, athleteId)}`,
+    );
   }
 
   getWorkoutComment(commentId: Id = 0): Observable<ApiReply<{ comment: Record<string, unknown> }>> {
@@ -92,11 +114,19 @@ export class WorkoutService {
   }
 
   /** A `status` of 0 in this reply means refused. */
-  getWorkoutDetail(workoutId: Id = 0, type = 'workout', athleteId: Id = 0): Observable<ApiReply<{ workout: Record<string, unknown> }>> {
+  getWorkoutDetail(
+    workoutId: Id = 0,
+    type = 'workout',
+    athleteId: Id = 0,
+  ): Observable<ApiReply<{ workout: Record<string, unknown> }>> {
     return this.get(() => `workouts/workoutdetail${this.workoutPairs(workoutId, type, athleteId)}`);
   }
 
-  getEvents(athleteId: Id = 0, page: Id = 1, pageSize: Id = 0): Observable<ApiReply<{ events: unknown[] }>> {
+  getEvents(
+    athleteId: Id = 0,
+    page: Id = 1,
+    pageSize: Id = 0,
+  ): Observable<ApiReply<{ events: unknown[] }>> {
     return this.get(
       () =>
         'workouts/events' +
@@ -106,16 +136,22 @@ export class WorkoutService {
     );
   }
 
-  getUpcomingWorkout(wtype = 'workout', athleteId: Id = 0): Observable<ApiReply<{ workouts: unknown[] }>> {
+  getUpcomingWorkout(
+    wtype = 'workout',
+    athleteId: Id = 0,
+  ): Observable<ApiReply<{ workouts: unknown[] }>> {
     return this.get(
-      () => `workouts/upcomingworkout${pair('wtype', oneOf('wtype', wtype, WORKOUT_KINDS))}${optionalPair('id', wholeNumber('id', athleteId))}`,
+      () =>
+        `workouts/upcomingworkout${pair('wtype', oneOf('wtype', wtype, WORKOUT_KINDS))}${optionalPair('id', wholeNumber('id', athleteId))}`,
     );
   }
 
   /** The athlete travels as the query parameter `id`, only when set. */
   getPerformance(athleteId: Id | null = null): Observable<ApiReply> {
     return this.get(() =>
-      isSet(athleteId) ? `workouts/performance?id=${seg(wholeNumber('id', athleteId))}` : 'workouts/performance',
+      isSet(athleteId)
+        ? `workouts/performance?id=${seg(wholeNumber('id', athleteId))}`
+        : 'workouts/performance',
     );
   }
 
@@ -124,8 +160,14 @@ export class WorkoutService {
   }
 
   /** Pairs for every set field of the query, in the query's order; a 401 `status` means refused. */
-  getWorkoutPlan(query: { id?: Id | null; week?: Id | null; year?: Id | null }): Observable<ApiReply> {
-    return this.get(() => `workouts/workoutplan${recordPairs(query, WORKOUT_PLAN_RULES, setValue)}`);
+  getWorkoutPlan(query: {
+    id?: Id | null;
+    week?: Id | null;
+    year?: Id | null;
+  }): Observable<ApiReply> {
+    return this.get(
+      () => `workouts/workoutplan${recordPairs(query, WORKOUT_PLAN_RULES, setValue)}`,
+    );
   }
 
   reorderWorkouts(body: Body): Observable<ApiReply> {
@@ -162,8 +204,13 @@ export class WorkoutService {
     athleteId: Id | null = null,
   ): Observable<ApiReply> {
     return this.get(() => {
-      const dates = isSet(from) && isSet(to) ? pair('date_from', isoDate('from', from)) + pair('date_to', isoDate('to', to)) : '';
-      const athlete = isSet(athleteId) ? pair('athlete_id', wholeNumber('athlete_id', athleteId)) : '';
+      const dates =
+        isSet(from) && isSet(to)
+          ? pair('date_from', isoDate('from', from)) + pair('date_to', isoDate('to', to))
+          : '';
+      const athlete = isSet(athleteId)
+        ? pair('athlete_id', wholeNumber('athlete_id', athleteId))
+        : '';
       return `workouts/performancegraph${dates}${athlete}${pair('graph_type', oneOf('graph_type', graphType, GRAPH_TYPES))}`;
     });
   }

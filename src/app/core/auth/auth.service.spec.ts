@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,17 +31,31 @@ class FakePushStarter extends PushStarter {
   }
 }
 
-const athlete: SignedInUser = { access_token: 'tok-ana', user_type: 'athlete', user_id: 7, lang: 'es', timezone: 3600 };
+const athlete: SignedInUser = {
+  access_token: 'tok-ana',
+  user_type: 'athlete',
+  user_id: 7,
+  lang: 'es',
+  timezone: 3600,
+};
 
 describe('AuthService', () => {
   let http: HttpTestingController;
   let storage: FakeSecureStorage;
   let push: FakePushMessaging;
   let starter: FakePushStarter;
-  let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; setDirection: ReturnType<typeof vi.fn> };
+  let nav: {
+    navigateRoot: ReturnType<typeof vi.fn>;
+    navigateForward: ReturnType<typeof vi.fn>;
+    setDirection: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
-    nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), setDirection: vi.fn() };
+    nav = {
+      navigateRoot: vi.fn(async () => true),
+      navigateForward: vi.fn(async () => true),
+      setDirection: vi.fn(),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideTestConfig(),
@@ -71,12 +89,14 @@ describe('AuthService', () => {
   const globals = () => TestBed.inject(AppGlobals);
 
   /** Lets the awaited promise chain inside the service move on to its next request. */
-  const tick = () => new Promise(resolve => setTimeout(resolve, 0));
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   function expectAuthPost(): TestRequest {
     const req = http.expectOne({ method: 'POST', url: `${API}auth` });
     expect(req.request.headers.get('Authorization')).toBe(TEST_ENV.authorization_token);
-    expect(req.request.headers.get('Content-Type')).toBe('application/json; application/x-www-form-urlencoded');
+    expect(req.request.headers.get('Content-Type')).toBe(
+      'application/json; application/x-www-form-urlencoded',
+    );
     expect(req.request.headers.get('Accept')).toBe('application/json');
     expect(req.request.headers.has('X-API-KEY')).toBe(false);
     return req;
@@ -121,14 +141,19 @@ describe('AuthService', () => {
       expect(auth.currentUser.value).toBeNull(); // the guards wait until the reply is in
 
       const verify = expectAuthPost();
-      expect(JSON.parse(verify.request.body as string)).toEqual({ action: 'verify', token: 'tok-ana' });
+      expect(JSON.parse(verify.request.body as string)).toEqual({
+        action: 'verify',
+        token: 'tok-ana',
+      });
       verify.flush({ status: true, data: { lang: 'pt', full_name: 'Ana' } });
       await tick();
 
       const put = http.expectOne({ method: 'PUT', url: `${API}users/updateuser` });
       expect(JSON.parse(put.request.body as string)).toEqual({ resgistrationId: 'push-123' }); // platform not known yet
       put.flush({ status: true });
-      http.expectOne(`${API}users/preference`).flush({ status: true, user_preference: { preference_id: 2 } });
+      http
+        .expectOne(`${API}users/preference`)
+        .flush({ status: true, user_preference: { preference_id: 2 } });
 
       expect(globals().getUser()).toEqual({ ...athlete, lang: 'pt', full_name: 'Ana' });
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('pt');
@@ -179,7 +204,10 @@ describe('AuthService', () => {
 
     it.each([
       ['no reply from the network', (req: TestRequest) => req.error(new ProgressEvent('error'))],
-      ['an HTTP error status', (req: TestRequest) => req.flush('down', { status: 503, statusText: 'Unavailable' })],
+      [
+        'an HTTP error status',
+        (req: TestRequest) => req.flush('down', { status: 503, statusText: 'Unavailable' }),
+      ],
     ])('%s keeps the stored sign-in and lets the guards go on', async (_, fail) => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const auth = await start(athlete);
@@ -222,15 +250,31 @@ describe('AuthService', () => {
       expectAuthPost().flush({ status: true, data: athlete });
       await replied;
       const put = http.expectOne({ method: 'PUT', url: `${API}users/updateuser` });
-      expect(JSON.parse(put.request.body as string)).toEqual({ resgistrationId: 'push-9', device: 'ios' });
+      expect(JSON.parse(put.request.body as string)).toEqual({
+        resgistrationId: 'push-9',
+        device: 'ios',
+      });
       put.flush({ status: true });
       expect(starter.starts).toBe(0);
     });
 
     it.each([
-      ['a refusal', (req: TestRequest) => req.flush({ status: false, message: 'Invalid email or password' }), 'Invalid email or password'],
-      ['no reply from the network', (req: TestRequest) => req.error(new ProgressEvent('error')), 'Http failure response for https://api.test/api/auth: 0 '],
-      ['an HTTP error with a server text', (req: TestRequest) => req.flush({ message: 'Try later' }, { status: 500, statusText: 'Error' }), 'Try later'],
+      [
+        'a refusal',
+        (req: TestRequest) => req.flush({ status: false, message: 'Invalid email or password' }),
+        'Invalid email or password',
+      ],
+      [
+        'no reply from the network',
+        (req: TestRequest) => req.error(new ProgressEvent('error')),
+        'Http failure response for https://api.test/api/auth: 0 ',
+      ],
+      [
+        'an HTTP error with a server text',
+        (req: TestRequest) =>
+          req.flush({ message: 'Try later' }, { status: 500, statusText: 'Error' }),
+        'Try later',
+      ],
     ])('%s resolves refused with its text and changes nothing', async (_, answer, message) => {
       const auth = await start();
       const replied = auth.login(form);
@@ -248,7 +292,9 @@ describe('AuthService', () => {
       expectAuthPost().flush({ status: true, data: {} });
       await tick();
       for (const put of http.match(`${API}users/updateuser`)) put.flush({ status: true });
-      http.expectOne(`${API}users/preference`).flush({ status: true, user_preference: { preference_id: 1 } });
+      http
+        .expectOne(`${API}users/preference`)
+        .flush({ status: true, user_preference: { preference_id: 1 } });
       return auth;
     }
 

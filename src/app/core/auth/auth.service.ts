@@ -55,7 +55,11 @@ export class AuthService {
   async login(form: LoginForm): Promise<AuthReply> {
     let reply: AuthReply;
     try {
-      reply = await this.postAuth({ action: form.action, email: form.email, password: form.password });
+      reply = await this.postAuth({
+        action: form.action,
+        email: form.email,
+        password: form.password,
+      });
     } catch (error) {
       return refusalOf(error);
     }
@@ -87,7 +91,8 @@ export class AuthService {
     // Left out until start-up has recorded the platform.
     if (this.globals.devicePlatform) body['device'] = this.globals.devicePlatform;
     this.users.putUser(body).subscribe({
-      error: () => console.error('AuthService saveDeviceRegId: the push registration could not be sent'),
+      error: () =>
+        console.error('AuthService saveDeviceRegId: the push registration could not be sent'),
     });
   }
 
@@ -95,13 +100,15 @@ export class AuthService {
   getUserPreference(): void {
     const token = this.globals.getAccessToken();
     this.users.getUserPreference().subscribe({
-      next: reply => {
+      next: (reply) => {
         const id = reply?.user_preference?.preference_id;
         // A reply that lands after its user signed out belongs to nobody now.
-        if (id === undefined || id === null || id === '' || this.globals.getAccessToken() !== token) return;
+        if (id === undefined || id === null || id === '' || this.globals.getAccessToken() !== token)
+          return;
         this.userPreferenceSubject.next(id);
       },
-      error: () => console.debug('AuthService getUserPreference: the preference could not be loaded'),
+      error: () =>
+        console.debug('AuthService getUserPreference: the preference could not be loaded'),
     });
   }
 
@@ -131,7 +138,9 @@ export class AuthService {
     this.saveDeviceRegId();
     const data = isRecord(reply.data) ? reply.data : {};
     // A reply without a language keeps the stored one instead of falling back to English.
-    this.globals.setLanguage(typeof data.lang === 'string' ? data.lang : this.globals.getUser().lang);
+    this.globals.setLanguage(
+      typeof data.lang === 'string' ? data.lang : this.globals.getUser().lang,
+    );
     this.globals.setUser({ ...this.globals.getUser(), ...data });
     this.getUserPreference();
     this.currentUser.next(start);
@@ -181,7 +190,9 @@ export class AuthService {
       Accept: 'application/json',
     });
     return firstValueFrom(
-      this.http.post<AuthReply>(`${this.globals.APIUrl}auth`, JSON.stringify(body), { headers }).pipe(timeout(REQUEST_TIMEOUT_MS)),
+      this.http
+        .post<AuthReply>(`${this.globals.APIUrl}auth`, JSON.stringify(body), { headers })
+        .pipe(timeout(REQUEST_TIMEOUT_MS)),
     );
   }
 }
@@ -194,7 +205,8 @@ function isRecord(value: unknown): value is SignedInUser {
 function refusalOf(error: unknown): AuthReply {
   if (error instanceof HttpErrorResponse) {
     const body: unknown = error.error;
-    const serverText = isRecord(body) && typeof body['message'] === 'string' ? body['message'] : undefined;
+    const serverText =
+      isRecord(body) && typeof body['message'] === 'string' ? body['message'] : undefined;
     return { status: false, message: serverText ?? error.message };
   }
   return { status: false, message: error instanceof Error ? error.message : String(error) };

@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { RedirectCommand, Router, provideRouter, type ActivatedRouteSnapshot, type GuardResult, type RouterStateSnapshot } from '@angular/router';
+import {
+  RedirectCommand,
+  Router,
+  provideRouter,
+  type ActivatedRouteSnapshot,
+  type GuardResult,
+  type RouterStateSnapshot,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import type { SignedInUser } from '../config/signed-in-user';
@@ -42,7 +49,9 @@ describe('route guards', () => {
 
   function run(guard: typeof RoleGuard, role?: string): Promise<GuardResult> {
     const route = { data: role ? { role } : {} } as unknown as ActivatedRouteSnapshot;
-    return TestBed.runInInjectionContext(() => guard(route, {} as RouterStateSnapshot)) as Promise<GuardResult>;
+    return TestBed.runInInjectionContext(() =>
+      guard(route, {} as RouterStateSnapshot),
+    ) as Promise<GuardResult>;
   }
 
   describe('LoginRedirectGuard', () => {
@@ -72,18 +81,21 @@ describe('route guards', () => {
       [coach, 'athlete', '/login', true],
       [neither, 'athlete', '/login', true],
       [neither, undefined, true, false],
-    ] as const)('%o on a route for %s -> %s (signed out: %s)', async (user, role, expected, signedOut) => {
-      currentUser.next(user);
-      expect(outcome(await run(RoleGuard, role))).toBe(expected);
-      expect(logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
-    });
+    ] as const)(
+      '%o on a route for %s -> %s (signed out: %s)',
+      async (user, role, expected, signedOut) => {
+        currentUser.next(user);
+        expect(outcome(await run(RoleGuard, role))).toBe(expected);
+        expect(logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+      },
+    );
 
     it('a role mismatch lands on /login only once the sign-out has finished', async () => {
       let finish!: (done: boolean) => void;
-      logout.mockImplementation(() => new Promise<boolean>(resolve => (finish = resolve)));
+      logout.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
       currentUser.next(coach);
       let settled = false;
-      const answer = run(RoleGuard, 'athlete').then(result => {
+      const answer = run(RoleGuard, 'athlete').then((result) => {
         settled = true;
         return result;
       });
@@ -96,11 +108,11 @@ describe('route guards', () => {
 
     it('waits for the start-up check before deciding', async () => {
       let settled = false;
-      const answer = run(RoleGuard).then(result => {
+      const answer = run(RoleGuard).then((result) => {
         settled = true;
         return result;
       });
-      await new Promise(resolve => setTimeout(resolve, 0));
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(settled).toBe(false);
       currentUser.next(athlete);
       expect(outcome(await answer)).toBe(true);

@@ -8,7 +8,9 @@ import { homeTabUrl } from './home-tab';
 
 /** Waits until start-up has settled the stored sign-in (null = not known yet). */
 function settledUser(auth: AuthService): Promise<SignedInUser | false> {
-  return firstValueFrom(auth.currentUser.pipe(filter((user): user is SignedInUser | false => user !== null)));
+  return firstValueFrom(
+    auth.currentUser.pipe(filter((user): user is SignedInUser | false => user !== null)),
+  );
 }
 
 function hasToken(user: SignedInUser | false): user is SignedInUser {
@@ -38,7 +40,7 @@ export const LoginRedirectGuard: CanActivateFn = async () => {
  * that role. A user of another role is signed out completely before being sent to sign in,
  * rather than left on a refused, empty page.
  */
-export const RoleGuard: CanActivateFn = async route => {
+export const RoleGuard: CanActivateFn = async (route) => {
   const auth = inject(AuthService);
   const router = inject(Router);
   const nav = inject(NavController);

@@ -3,7 +3,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideTranslateLoader, TranslateService, type TranslateLoader, type TranslationObject } from '@ngx-translate/core';
+import {
+  provideTranslateLoader,
+  TranslateService,
+  type TranslateLoader,
+  type TranslationObject,
+} from '@ngx-translate/core';
 import { timer, map, type Observable } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { provideTranslation } from '../i18n/provide-translation';
@@ -47,7 +52,9 @@ describe('FuncProvider', () => {
     dialogs = TestBed.inject(FuncProvider);
     upload = TestBed.inject(UploadProgress);
     const translate = TestBed.inject(TranslateService);
-    const ready = new Promise<void>(resolve => translate.use('en').subscribe({ complete: () => resolve() }));
+    const ready = new Promise<void>((resolve) =>
+      translate.use('en').subscribe({ complete: () => resolve() }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     await ready;
   });
@@ -82,7 +89,9 @@ describe('FuncProvider', () => {
       const alert = alerts.shown[0];
       expect(alert.options['header']).toBeUndefined();
       expect(alert.options['message']).toBe("Are you sure you wan't to delete this file?");
-      expect((alert.options['buttons'] as { text: string }[]).map(button => button.text)).toEqual(['Cancel', 'Ok']);
+      expect((alert.options['buttons'] as { text: string }[]).map((button) => button.text)).toEqual(
+        ['Cancel', 'Ok'],
+      );
       await alert.dismiss(undefined, role);
       await expect(asked).resolves.toBe(answer);
     });
@@ -94,7 +103,11 @@ describe('FuncProvider', () => {
 
     it('presentToast shows a text that is no key as it is, for 3000 ms at the top', async () => {
       await settle(dialogs.presentToast('Workout saved on the server'));
-      expect(toasts.last?.options).toEqual({ message: 'Workout saved on the server', duration: 3000, position: 'top' });
+      expect(toasts.last?.options).toEqual({
+        message: 'Workout saved on the server',
+        duration: 3000,
+        position: 'top',
+      });
       expect(toasts.shown).toHaveLength(1);
     });
 
@@ -110,13 +123,16 @@ describe('FuncProvider', () => {
     it('joins the translated keys with one blank, "Loading... Please wait.." by default', async () => {
       await settle(dialogs.loadingPresent(['deleting', 'please_wait']));
       await settle(dialogs.loadingSpinnerPresent());
-      expect(loadings.made.map(o => o.options['message'])).toEqual(['Deleting... Please wait..', 'Loading... Please wait..']);
+      expect(loadings.made.map((o) => o.options['message'])).toEqual([
+        'Deleting... Please wait..',
+        'Loading... Please wait..',
+      ]);
     });
 
     it('a second present leaves one overlay, the second, which one dismissal closes', async () => {
       await settle(dialogs.loadingPresent(['loading']));
       await settle(dialogs.loadingPresent(['deleting']));
-      expect(loadings.shown.map(o => o.options['message'])).toEqual(['Deleting...']);
+      expect(loadings.shown.map((o) => o.options['message'])).toEqual(['Deleting...']);
       await settle(dialogs.loadingDismiss());
       expect(loadings.shown).toEqual([]);
     });
@@ -125,7 +141,7 @@ describe('FuncProvider', () => {
       await settle(dialogs.loadingPresent());
       await settle(dialogs.loadingSpinnerPresent(['deleting']));
       await settle(dialogs.loadingDismiss());
-      expect(loadings.shown.map(o => o.options['message'])).toEqual(['Deleting...']);
+      expect(loadings.shown.map((o) => o.options['message'])).toEqual(['Deleting...']);
       await settle(dialogs.loadingSpinnerDismiss());
       expect(loadings.shown).toEqual([]);
     });
@@ -138,10 +154,28 @@ describe('FuncProvider', () => {
   // Ionic's create() resolves some time after the call; the text lookup may wait for the table.
   describe('a dismissal wins whatever the timing', () => {
     it.each([
-      { when: 'while the texts are looked up', tableDelay: 100, createDelay: 100, dismissAt: 50, end: [] },
-      { when: 'while the overlay is being made', tableDelay: 0, createDelay: 100, dismissAt: 50, end: ['removed'] },
+      {
+        when: 'while the texts are looked up',
+        tableDelay: 100,
+        createDelay: 100,
+        dismissAt: 50,
+        end: [],
+      },
+      {
+        when: 'while the overlay is being made',
+        tableDelay: 0,
+        createDelay: 100,
+        dismissAt: 50,
+        end: ['removed'],
+      },
       { when: 'at once, in the same turn', tableDelay: 0, createDelay: 100, dismissAt: 0, end: [] },
-      { when: 'after the overlay shows', tableDelay: 0, createDelay: 100, dismissAt: 150, end: ['dismissed'] },
+      {
+        when: 'after the overlay shows',
+        tableDelay: 0,
+        createDelay: 100,
+        dismissAt: 150,
+        end: ['dismissed'],
+      },
     ])('$when', async ({ tableDelay, createDelay, dismissAt, end }) => {
       EnglishTable.delay = tableDelay;
       // A switch of language makes lookups wait for the new table.
@@ -156,7 +190,7 @@ describe('FuncProvider', () => {
 
       expect(loadings.shown).toEqual([]);
       // One made and never shown is taken out of the page, not left hidden in it.
-      expect(loadings.made.map(overlay => overlay.state)).toEqual(end);
+      expect(loadings.made.map((overlay) => overlay.state)).toEqual(end);
     });
 
     it('a present superseded while it is being made never shows', async () => {
@@ -166,7 +200,7 @@ describe('FuncProvider', () => {
       const second = dialogs.loadingPresent(['deleting']);
       await vi.advanceTimersByTimeAsync(1000);
       await Promise.all([first, second]);
-      expect(loadings.shown.map(o => o.options['message'])).toEqual(['Deleting...']);
+      expect(loadings.shown.map((o) => o.options['message'])).toEqual(['Deleting...']);
     });
 
     it('a dismissal of one overlay while the other is being made leaves the other', async () => {
@@ -211,15 +245,18 @@ describe('FuncProvider', () => {
     it.each([
       { what: 'fails', end: (u: UploadProgress) => u.fail() },
       { what: 'reaches 100 %', end: (u: UploadProgress) => u.set(100) },
-    ])('an upload that $what before the progress modal is made keeps it from showing', async ({ end }) => {
-      modals.createDelay = 100;
-      const presented = dialogs.progressPresent('workout', 'Sending');
-      await vi.advanceTimersByTimeAsync(50);
-      end(upload);
-      await settle(presented);
-      expect(modals.shown).toEqual([]);
-      expect(modals.last?.state).toBe('removed');
-    });
+    ])(
+      'an upload that $what before the progress modal is made keeps it from showing',
+      async ({ end }) => {
+        modals.createDelay = 100;
+        const presented = dialogs.progressPresent('workout', 'Sending');
+        await vi.advanceTimersByTimeAsync(50);
+        end(upload);
+        await settle(presented);
+        expect(modals.shown).toEqual([]);
+        expect(modals.last?.state).toBe('removed');
+      },
+    );
 
     it('an upload that fails while the progress modal shows closes it', async () => {
       await settle(dialogs.progressPresent());

@@ -42,7 +42,11 @@ export class FuncProvider {
   async alertPresent(message: string | undefined, titleKey = 'alert_title'): Promise<void> {
     try {
       const [header, ok] = await this.texts([titleKey, 'ok']);
-      const alert = await this.alerts.create({ header, message: message || undefined, buttons: [ok] });
+      const alert = await this.alerts.create({
+        header,
+        message: message || undefined,
+        buttons: [ok],
+      });
       await alert.present();
     } catch {
       console.debug('FuncProvider alertPresent: the alert could not be shown');
@@ -104,7 +108,10 @@ export class FuncProvider {
    * no handle) with `props` as its inputs. Resolves with the modal as soon as it is made, while
    * it is still being shown; the caller reads its dismissal.
    */
-  async modelPresent(component: Type<unknown>, props: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {
+  async modelPresent(
+    component: Type<unknown>,
+    props: Record<string, unknown> = {},
+  ): Promise<HTMLIonModalElement> {
     const modal = await this.modalCtrl.create({
       component,
       componentProps: props,
@@ -116,7 +123,9 @@ export class FuncProvider {
       handle: false,
       mode: 'ios',
     });
-    void modal.present().catch(() => console.debug('FuncProvider modelPresent: the modal could not be shown'));
+    void modal
+      .present()
+      .catch(() => console.debug('FuncProvider modelPresent: the modal could not be shown'));
     return modal;
   }
 
@@ -129,7 +138,13 @@ export class FuncProvider {
     let ended = false;
     let modal: HTMLIonModalElement | null = null;
     // Watched from the call on: the modal's own bar only starts following once it is shown.
-    const watch = merge(this.upload.failed$, this.upload.percent$.pipe(skip(1), filter(percent => percent >= 100))).subscribe(() => {
+    const watch = merge(
+      this.upload.failed$,
+      this.upload.percent$.pipe(
+        skip(1),
+        filter((percent) => percent >= 100),
+      ),
+    ).subscribe(() => {
       ended = true;
       void modal?.dismiss(null).catch(() => undefined);
     });
@@ -188,7 +203,7 @@ export class FuncProvider {
 
   /** The translations of the keys, each key itself when the table has no text for it. */
   private async texts(keys: readonly string[]): Promise<string[]> {
-    const wanted = keys.filter(key => !!key);
+    const wanted = keys.filter((key) => !!key);
     let table: Record<string, unknown> = {};
     if (wanted.length > 0) {
       try {
@@ -197,7 +212,7 @@ export class FuncProvider {
         table = {}; // tables not loaded: the keys stand in
       }
     }
-    return keys.map(key => {
+    return keys.map((key) => {
       const text = key ? table[key] : '';
       return typeof text === 'string' ? text : key;
     });

@@ -8,7 +8,9 @@ export type FakeOverlayState = 'created' | 'presented' | 'dismissed' | 'removed'
 export class FakeOverlay {
   state: FakeOverlayState = 'created';
   private settle!: (detail: { data?: unknown; role?: string }) => void;
-  private readonly dismissed = new Promise<{ data?: unknown; role?: string }>(resolve => (this.settle = resolve));
+  private readonly dismissed = new Promise<{ data?: unknown; role?: string }>(
+    (resolve) => (this.settle = resolve),
+  );
 
   constructor(
     readonly options: Record<string, unknown>,
@@ -56,7 +58,7 @@ export class FakeOverlayController {
 
   /** The overlays on screen now. */
   get shown(): FakeOverlay[] {
-    return this.made.filter(overlay => overlay.state === 'presented');
+    return this.made.filter((overlay) => overlay.state === 'presented');
   }
 
   get last(): FakeOverlay | undefined {

@@ -12,7 +12,11 @@ describe('UploadProgressModalComponent', () => {
     TestBed.configureTestingModule({ providers: [{ provide: IonModalToken, useValue: modal }] });
     const fixture = TestBed.createComponent(UploadProgressModalComponent);
     // Ionic hands the props over by assignment unless told to use setInput.
-    Object.assign(fixture.componentInstance, { message: 'Uploading...', upload_type: undefined, isModal: true });
+    Object.assign(fixture.componentInstance, {
+      message: 'Uploading...',
+      upload_type: undefined,
+      isModal: true,
+    });
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('Uploading...');
 

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ProgressBarComponent } from '../../shell/upload-progress/progress-bar.component';
 
@@ -13,7 +19,12 @@ import { ProgressBarComponent } from '../../shell/upload-progress/progress-bar.c
   selector: 'app-upload-progress-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ProgressBarComponent],
-  template: `<app-progress-bar class="progress-modal-bar" [message]="message" [isModal]="true" (finished)="close()" />`,
+  template: `<app-progress-bar
+    class="progress-modal-bar"
+    [message]="message"
+    [isModal]="true"
+    (finished)="close()"
+  />`,
   // Unscoped on purpose: the modal element around this component is Ionic's, outside its view.
   // A small card of its own height instead of a full-screen page.
   encapsulation: ViewEncapsulation.None,

@@ -11,14 +11,14 @@ describe('EventService', () => {
   it('loses an event published while nobody listens', () => {
     events.publishPushChat({ id: '1', type: 'chat' });
     const seen: unknown[] = [];
-    events.getPushChat().subscribe(e => seen.push(e));
+    events.getPushChat().subscribe((e) => seen.push(e));
     expect(seen).toEqual([]);
   });
 
   it('delivers at once, to every subscriber, in the order they subscribed', () => {
     const order: string[] = [];
-    events.getAthleteListBadge().subscribe(e => order.push(`first ${e.from_id}`));
-    events.getAthleteListBadge().subscribe(e => order.push(`second ${e.from_id}`));
+    events.getAthleteListBadge().subscribe((e) => order.push(`first ${e.from_id}`));
+    events.getAthleteListBadge().subscribe((e) => order.push(`second ${e.from_id}`));
     events.publishAthleteListBadge({ from_id: '7' });
     order.push('after publish');
     expect(order).toEqual(['first 7', 'second 7', 'after publish']);
@@ -26,7 +26,7 @@ describe('EventService', () => {
 
   it('keeps the streams apart and gives read-only views', () => {
     const badges: object[] = [];
-    events.getTabDetectorRef().subscribe(e => badges.push(e));
+    events.getTabDetectorRef().subscribe((e) => badges.push(e));
     events.publishHeaderDetectorRef({});
     events.publishTabDetectorRef({});
     expect(badges).toHaveLength(1);

@@ -62,16 +62,19 @@ describe('DocumentViewer', () => {
     files.failDownload = true;
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await viewer.openPdfViewer(VIEW_PAGE, 'plan.pdf');
-    expect(files.calls.some(call => call.startsWith('open'))).toBe(false);
+    expect(files.calls.some((call) => call.startsWith('open'))).toBe(false);
     expect(steps).toEqual(['spinner shown', 'spinner closed']);
   });
 
-  it.each<DevicePlatform>(['ios', 'desktop', 'mobile'])('on %s opens the address in the browser view and writes nothing', async platform => {
-    await viewerOn(platform).openPdfViewer(VIEW_PAGE, 'plan.pdf');
-    expect(browser.opened).toEqual([{ url: VIEW_PAGE, windowName: '_blank' }]);
-    expect(files.calls).toEqual([]);
-    expect(steps).toEqual([]);
-  });
+  it.each<DevicePlatform>(['ios', 'desktop', 'mobile'])(
+    'on %s opens the address in the browser view and writes nothing',
+    async (platform) => {
+      await viewerOn(platform).openPdfViewer(VIEW_PAGE, 'plan.pdf');
+      expect(browser.opened).toEqual([{ url: VIEW_PAGE, windowName: '_blank' }]);
+      expect(files.calls).toEqual([]);
+      expect(steps).toEqual([]);
+    },
+  );
 
   it.each([
     { newWindow: false, opened: { url: 'https://api.test/auth/register' } },

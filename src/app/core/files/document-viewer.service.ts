@@ -30,18 +30,25 @@ export class DocumentViewer {
    */
   async openPdfViewer(address: string, fileName: string): Promise<void> {
     if (this.globals.devicePlatform !== 'android') {
-      await this.browser.open(address, '_blank').catch(() => console.debug('DocumentViewer openPdfViewer: the browser did not open'));
+      await this.browser
+        .open(address, '_blank')
+        .catch(() => console.debug('DocumentViewer openPdfViewer: the browser did not open'));
       return;
     }
     void this.dialogs.loadingSpinnerPresent();
     try {
       const url = escapeAddress(address);
       // The server's name is used only as a base name, and never replaces a file already there.
-      const name = await freeFileName(safeFileName(fileName), candidate => this.files.existsInDocuments(candidate));
+      const name = await freeFileName(safeFileName(fileName), (candidate) =>
+        this.files.existsInDocuments(candidate),
+      );
       const stored = await this.files.downloadToDocuments(url, name);
       await this.files.openFile(stored, 'application/pdf');
     } catch (error) {
-      console.debug('DocumentViewer openPdfViewer: the document could not be downloaded or opened', error);
+      console.debug(
+        'DocumentViewer openPdfViewer: the document could not be downloaded or opened',
+        error,
+      );
     } finally {
       await this.dialogs.loadingSpinnerDismiss();
     }

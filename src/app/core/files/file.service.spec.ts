@@ -32,7 +32,10 @@ describe('FileService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
-        { provide: FuncProvider, useValue: { alertPresent: async (text: string) => void alerts.push(text) } },
+        {
+          provide: FuncProvider,
+          useValue: { alertPresent: async (text: string) => void alerts.push(text) },
+        },
         { provide: Camera, useClass: FakeCamera },
         { provide: FilePicker, useClass: FakeFilePicker },
         { provide: FileSystem, useClass: FakeFileSystem },
@@ -66,7 +69,10 @@ describe('FileService', () => {
     TestBed.inject(UploadProgress).set(100);
     req.flush({ status: true, picture: 'https://cdn.test/new.jpeg' });
     await done;
-    expect(globals.loggedInUserProfile()).toEqual({ full_name: 'Ana', picture: 'https://cdn.test/new.jpeg' });
+    expect(globals.loggedInUserProfile()).toEqual({
+      full_name: 'Ana',
+      picture: 'https://cdn.test/new.jpeg',
+    });
     expect(TestBed.inject(UploadProgress).value).toBe(0);
   });
 
@@ -81,13 +87,21 @@ describe('FileService', () => {
   it('a cancelled camera uploads nothing', async () => {
     camera.next = null;
     await service.addImage('photos');
-    expect(camera.requests.map(r => r.source)).toEqual(['photos']);
+    expect(camera.requests.map((r) => r.source)).toEqual(['photos']);
     http.expectNone(UPLOAD_URL);
   });
 
   it.each([
-    { what: 'a failed upload', answer: (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error')) },
-    { what: 'a reply without a picture', answer: (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ status: false, message: 'Too big' }) },
+    {
+      what: 'a failed upload',
+      answer: (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.error(new ProgressEvent('error')),
+    },
+    {
+      what: 'a reply without a picture',
+      answer: (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush({ status: false, message: 'Too big' }),
+    },
   ])('$what leaves the profile photo as it was', async ({ answer }) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const file = new File(['x'], 'me.png', { type: 'image/png' });

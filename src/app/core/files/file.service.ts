@@ -61,7 +61,11 @@ export class FileService {
     }
     const photo = await this.camera.getPhoto({ source, quality: 80, correctOrientation: true });
     if (!photo) return null;
-    return { blob: this.b64toBlob(photo.base64, `image/${photo.format}`), name: `${Date.now()}.${photo.format}`, format: photo.format };
+    return {
+      blob: this.b64toBlob(photo.base64, `image/${photo.format}`),
+      name: `${Date.now()}.${photo.format}`,
+      format: photo.format,
+    };
   }
 
   /** Takes or chooses a photo and uploads it as the profile photo. */
@@ -110,7 +114,8 @@ export class FileService {
       const reply = await this.globals.http_upload<PhotoReply | null>('users/uploadphoto', form);
       const picture = reply?.picture;
       // A refused upload carries no address: the photo shown stays as it was.
-      if (typeof picture === 'string' && picture) this.globals.loggedInUserProfile.update(profile => ({ ...profile, picture }));
+      if (typeof picture === 'string' && picture)
+        this.globals.loggedInUserProfile.update((profile) => ({ ...profile, picture }));
       this.globals.resetProgress();
     } catch {
       console.debug('FileService: the photo upload failed'); // the upload has set the percentage back to 0
@@ -118,6 +123,10 @@ export class FileService {
   }
 
   private toUploads(files: PickedFile[]): PickedUpload[] {
-    return files.map(file => ({ name: file.name, type: file.mimeType, blob: this.b64toBlob(file.data, file.mimeType) }));
+    return files.map((file) => ({
+      name: file.name,
+      type: file.mimeType,
+      blob: this.b64toBlob(file.data, file.mimeType),
+    }));
   }
 }

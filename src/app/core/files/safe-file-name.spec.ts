@@ -39,7 +39,11 @@ describe('freeFileName', () => {
   it.each([
     { name: 'plan.pdf', present: [], free: 'plan.pdf' },
     { name: 'plan.pdf', present: ['plan.pdf'], free: 'plan (1).pdf' },
-    { name: 'plan.pdf', present: ['plan.pdf', 'plan (1).pdf', 'plan (2).pdf'], free: 'plan (3).pdf' },
+    {
+      name: 'plan.pdf',
+      present: ['plan.pdf', 'plan (1).pdf', 'plan (2).pdf'],
+      free: 'plan (3).pdf',
+    },
     { name: 'plan.week.pdf', present: ['plan.week.pdf'], free: 'plan.week (1).pdf' },
     { name: 'README', present: ['README'], free: 'README (1)' },
   ])('$name with $present present -> $free', async ({ name, present, free }) => {
@@ -55,7 +59,10 @@ describe('freeFileName', () => {
 describe('escapeAddress', () => {
   it.each([
     // an address whose file part the caller encoded reaches the server encoded once
-    ['https://api.test/user/viewfile?file=https%3A%2F%2Fcdn.test%2Fa%20b.pdf', 'https://api.test/user/viewfile?file=https%3A%2F%2Fcdn.test%2Fa%20b.pdf'],
+    [
+      'https://api.test/user/viewfile?file=https%3A%2F%2Fcdn.test%2Fa%20b.pdf',
+      'https://api.test/user/viewfile?file=https%3A%2F%2Fcdn.test%2Fa%20b.pdf',
+    ],
     ['https://api.test/files/plan week.pdf', 'https://api.test/files/plan%20week.pdf'],
     ['https://api.test/files/Übung.pdf', 'https://api.test/files/%C3%9Cbung.pdf'],
   ])('%s -> %s', (address, escaped) => {

@@ -12,7 +12,10 @@ const UNSAFE = /[\p{Cc}\p{Cf}<>:"/\\|?*]/gu;
  * and not longer than MAX_FILE_NAME_LENGTH. A name with nothing left becomes `fallback`.
  */
 export function safeFileName(name: string | null | undefined, fallback = 'document'): string {
-  const base = String(name ?? '').split(/[\\/]/).pop() ?? '';
+  const base =
+    String(name ?? '')
+      .split(/[\\/]/)
+      .pop() ?? '';
   let safe = base
     .replace(UNSAFE, '')
     .replace(/\s+/g, ' ')
@@ -28,14 +31,19 @@ export function safeFileName(name: string | null | undefined, fallback = 'docume
 /** "report.pdf" -> "report" and ".pdf"; a name without a dot (or only a leading one) has no ending. */
 export function splitName(name: string): { stem: string; ending: string } {
   const dot = name.lastIndexOf('.');
-  return dot > 0 ? { stem: name.slice(0, dot), ending: name.slice(dot) } : { stem: name, ending: '' };
+  return dot > 0
+    ? { stem: name.slice(0, dot), ending: name.slice(dot) }
+    : { stem: name, ending: '' };
 }
 
 /**
  * The first of `name`, "stem (1).ending", "stem (2).ending", … that `exists` does not know,
  * so a download never replaces a file silently.
  */
-export async function freeFileName(name: string, exists: (candidate: string) => Promise<boolean>): Promise<string> {
+export async function freeFileName(
+  name: string,
+  exists: (candidate: string) => Promise<boolean>,
+): Promise<string> {
   if (!(await exists(name))) return name;
   const { stem, ending } = splitName(name);
   for (let n = 1; n < MAX_COPIES; n++) {

@@ -10,7 +10,9 @@ const REGIONS: Record<Language, string> = { en: 'en-US', es: 'es-ES', pt: 'pt-PT
 
 /** A language code with a table; anything else (missing, unknown) is English. */
 export function knownLanguage(lang: unknown): Language {
-  return typeof lang === 'string' && (LANGUAGES as readonly string[]).includes(lang) ? (lang as Language) : 'en';
+  return typeof lang === 'string' && (LANGUAGES as readonly string[]).includes(lang)
+    ? (lang as Language)
+    : 'en';
 }
 
 /** The language's locale id with its region, for date formatting. */

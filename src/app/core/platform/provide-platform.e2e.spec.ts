@@ -6,9 +6,16 @@ import { Badge } from './badge/badge';
 import { DeviceInfo } from './device/device-info';
 import { PushMessaging } from './push/push-messaging';
 import { TestStreamPushMessaging } from './push/push-messaging.e2e';
-import { chosenPlatform, E2E_PLATFORM_KEY, providePlatform, type E2eHooks } from './provide-platform.e2e';
+import {
+  chosenPlatform,
+  E2E_PLATFORM_KEY,
+  providePlatform,
+  type E2eHooks,
+} from './provide-platform.e2e';
 
-const storing = (value: string | null) => ({ getItem: (key: string) => (key === E2E_PLATFORM_KEY ? value : null) });
+const storing = (value: string | null) => ({
+  getItem: (key: string) => (key === E2E_PLATFORM_KEY ? value : null),
+});
 
 describe('the end-to-end platform choice', () => {
   it.each([

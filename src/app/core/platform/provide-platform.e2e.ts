@@ -55,10 +55,14 @@ export interface E2eHooks {
 
 type E2eWindow = Window & { movantaE2e?: E2eHooks };
 
-const isPlatform = (value: string | null): value is DevicePlatform => value !== null && (PLATFORMS as readonly string[]).includes(value);
+const isPlatform = (value: string | null): value is DevicePlatform =>
+  value !== null && (PLATFORMS as readonly string[]).includes(value);
 
 /** The device chosen by the query text (first) or the stored key; null when none is valid. */
-export function chosenPlatform(search: string, storage: Pick<Storage, 'getItem'> | null): DevicePlatform | null {
+export function chosenPlatform(
+  search: string,
+  storage: Pick<Storage, 'getItem'> | null,
+): DevicePlatform | null {
   const fromQuery = new URLSearchParams(search).get(E2E_PLATFORM_PARAM);
   if (isPlatform(fromQuery)) return fromQuery;
   const stored = storage?.getItem(E2E_PLATFORM_KEY) ?? null;

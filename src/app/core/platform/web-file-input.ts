@@ -12,7 +12,7 @@ export interface FileInputRequest {
  * empty list when the picker is closed without a choice.
  */
 export function pickWithFileInput(request: FileInputRequest): Promise<File[]> {
-  return new Promise<File[]>(resolve => {
+  return new Promise<File[]>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = request.accept;

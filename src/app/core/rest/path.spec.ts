@@ -1,4 +1,13 @@
-import { InvalidRequestValue, definedValue, isSet, oneOf, optionalPair, recordPairs, setValue, wholeNumber } from './path';
+import {
+  InvalidRequestValue,
+  definedValue,
+  isSet,
+  oneOf,
+  optionalPair,
+  recordPairs,
+  setValue,
+  wholeNumber,
+} from './path';
 
 describe('wholeNumber', () => {
   it.each([
@@ -10,12 +19,23 @@ describe('wholeNumber', () => {
     expect(wholeNumber('id', value)).toBe(expected);
   });
 
-  it.each([[-1], [1.5], ['1.5'], ['12abc'], ['../12'], [''], [' 1'], [NaN], [Infinity], [null], [undefined], [{}], ['1e3']])(
-    'rejects %o',
-    value => {
-      expect(() => wholeNumber('id', value)).toThrow(InvalidRequestValue);
-    },
-  );
+  it.each([
+    [-1],
+    [1.5],
+    ['1.5'],
+    ['12abc'],
+    ['../12'],
+    [''],
+    [' 1'],
+    [NaN],
+    [Infinity],
+    [null],
+    [undefined],
+    [{}],
+    ['1e3'],
+  ])('rejects %o', (value) => {
+    expect(() => wholeNumber('id', value)).toThrow(InvalidRequestValue);
+  });
 });
 
 describe('oneOf', () => {
@@ -42,10 +62,15 @@ describe('optionalPair and isSet', () => {
 });
 
 describe('recordPairs', () => {
-  const rules = { sort: (n: string, v: unknown) => oneOf(n, v, ['name']), filter: (n: string, v: unknown) => wholeNumber(n, v) };
+  const rules = {
+    sort: (n: string, v: unknown) => oneOf(n, v, ['name']),
+    filter: (n: string, v: unknown) => wholeNumber(n, v),
+  };
 
   it('follows the record order and the keep rule', () => {
-    expect(recordPairs({ filter: 0, sort: 'name' }, rules, definedValue)).toBe('/filter/0/sort/name');
+    expect(recordPairs({ filter: 0, sort: 'name' }, rules, definedValue)).toBe(
+      '/filter/0/sort/name',
+    );
     expect(recordPairs({ filter: 0, sort: 'name' }, rules, setValue)).toBe('/sort/name');
     expect(recordPairs({ filter: null }, rules, definedValue)).toBe('/filter/null');
     expect(recordPairs({ filter: undefined }, rules, definedValue)).toBe('');

@@ -35,7 +35,11 @@ export function signedWholeNumber(name: string, value: unknown): number {
 }
 
 /** A value from a known set of kinds. */
-export function oneOf<const T extends string>(name: string, value: unknown, kinds: readonly T[]): T {
+export function oneOf<const T extends string>(
+  name: string,
+  value: unknown,
+  kinds: readonly T[],
+): T {
   if (typeof value === 'string' && (kinds as readonly string[]).includes(value)) return value as T;
   throw new InvalidRequestValue(name, value);
 }
@@ -50,7 +54,8 @@ export function isoDate(name: string, value: unknown): string {
 export const pair = (name: string, value: string | number): string => `/${seg(name)}/${seg(value)}`;
 
 /** `/name/value` when the value is set, otherwise ''. */
-export const optionalPair = (name: string, value: PathValue): string => (isSet(value) ? pair(name, value) : '');
+export const optionalPair = (name: string, value: PathValue): string =>
+  isSet(value) ? pair(name, value) : '';
 
 /** Checks one field's value and gives it back in the form that goes into the path. */
 export type FieldRule = (name: string, value: unknown) => string | number;

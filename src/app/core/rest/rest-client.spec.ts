@@ -32,7 +32,7 @@ describe('RestClient', () => {
       ['DELETE', () => rest.delete('workouts/workoutfile/id/3'), null],
     ])('%s carries the credential, JSON type and the user token', (method, send, body) => {
       send().subscribe();
-      const req = http.expectOne(r => r.method === method);
+      const req = http.expectOne((r) => r.method === method);
       expect(req.request.url.startsWith('https://api.test/api/')).toBe(true);
       expect(req.request.headers.get('Authorization')).toBe(TEST_ENV.authorization_token);
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
@@ -46,22 +46,30 @@ describe('RestClient', () => {
       http.expectOne('https://api.test/api/users/branding').flush({});
       user.write({ access_token: 'token-2' });
       rest.get('users/branding').subscribe();
-      expect(http.expectOne('https://api.test/api/users/branding').request.headers.get('X-API-KEY')).toBe('token-2');
+      expect(
+        http.expectOne('https://api.test/api/users/branding').request.headers.get('X-API-KEY'),
+      ).toBe('token-2');
     });
 
     it('sends no X-API-KEY while nobody is signed in', () => {
       user.clear();
       rest.get('users/newbadgecount').subscribe();
-      expect(http.expectOne('https://api.test/api/users/newbadgecount').request.headers.has('X-API-KEY')).toBe(false);
+      expect(
+        http.expectOne('https://api.test/api/users/newbadgecount').request.headers.has('X-API-KEY'),
+      ).toBe(false);
     });
 
     it('hands back the parsed reply and fails on an HTTP error or a lost connection', async () => {
       const ok = firstValueFrom(rest.get('users/branding'));
-      http.expectOne('https://api.test/api/users/branding').flush({ status: 401, message: 'refused' });
+      http
+        .expectOne('https://api.test/api/users/branding')
+        .flush({ status: 401, message: 'refused' });
       await expect(ok).resolves.toEqual({ status: 401, message: 'refused' });
 
       const serverError = firstValueFrom(rest.get('users/branding'));
-      http.expectOne('https://api.test/api/users/branding').flush('boom', { status: 500, statusText: 'Server Error' });
+      http
+        .expectOne('https://api.test/api/users/branding')
+        .flush('boom', { status: 500, statusText: 'Server Error' });
       await expect(serverError).rejects.toMatchObject({ status: 500 });
 
       const offline = firstValueFrom(rest.get('users/branding'));
@@ -75,7 +83,7 @@ describe('RestClient', () => {
       const progress = TestBed.inject(UploadProgress);
       progress.set(55);
       const seen: number[] = [];
-      progress.percent$.subscribe(p => seen.push(p));
+      progress.percent$.subscribe((p) => seen.push(p));
 
       const form = new FormData();
       form.append('ref_type', 'workout');

@@ -31,19 +31,27 @@ export class RestClient {
   }
 
   get<T>(path: string): Observable<T> {
-    return this.http.get<T>(this.apiUrl + path, { headers: this.jsonHeaders() }).pipe(timeout(REQUEST_TIMEOUT_MS));
+    return this.http
+      .get<T>(this.apiUrl + path, { headers: this.jsonHeaders() })
+      .pipe(timeout(REQUEST_TIMEOUT_MS));
   }
 
   post<T>(path: string, body: object): Observable<T> {
-    return this.http.post<T>(this.apiUrl + path, JSON.stringify(body), { headers: this.jsonHeaders() }).pipe(timeout(REQUEST_TIMEOUT_MS));
+    return this.http
+      .post<T>(this.apiUrl + path, JSON.stringify(body), { headers: this.jsonHeaders() })
+      .pipe(timeout(REQUEST_TIMEOUT_MS));
   }
 
   put<T>(path: string, body: object): Observable<T> {
-    return this.http.put<T>(this.apiUrl + path, JSON.stringify(body), { headers: this.jsonHeaders() }).pipe(timeout(REQUEST_TIMEOUT_MS));
+    return this.http
+      .put<T>(this.apiUrl + path, JSON.stringify(body), { headers: this.jsonHeaders() })
+      .pipe(timeout(REQUEST_TIMEOUT_MS));
   }
 
   delete<T>(path: string): Observable<T> {
-    return this.http.delete<T>(this.apiUrl + path, { headers: this.jsonHeaders() }).pipe(timeout(REQUEST_TIMEOUT_MS));
+    return this.http
+      .delete<T>(this.apiUrl + path, { headers: this.jsonHeaders() })
+      .pipe(timeout(REQUEST_TIMEOUT_MS));
   }
 
   /**
@@ -61,9 +69,11 @@ export class RestClient {
     });
     return firstValueFrom(
       events.pipe(
-        tap(event => this.logUploadEvent(event)),
-        last(event => event.type === HttpEventType.Response),
-        map(event => (event.type === HttpEventType.Response ? (event.body as T) : (undefined as T))),
+        tap((event) => this.logUploadEvent(event)),
+        last((event) => event.type === HttpEventType.Response),
+        map((event) =>
+          event.type === HttpEventType.Response ? (event.body as T) : (undefined as T),
+        ),
         tap({ error: () => this.progress.fail() }),
       ),
     );
@@ -71,13 +81,18 @@ export class RestClient {
 
   private jsonHeaders(): HttpHeaders {
     return this.withToken(
-      new HttpHeaders({ Authorization: this.env.authorization_token, 'Content-Type': 'application/json' }),
+      new HttpHeaders({
+        Authorization: this.env.authorization_token,
+        'Content-Type': 'application/json',
+      }),
     );
   }
 
   // No Content-Type of our own: the multipart body sets its type and boundary.
   private uploadHeaders(): HttpHeaders {
-    return this.withToken(new HttpHeaders({ Accept: '*/*', Authorization: this.env.authorization_token }));
+    return this.withToken(
+      new HttpHeaders({ Accept: '*/*', Authorization: this.env.authorization_token }),
+    );
   }
 
   // Signed out there is no token, so the header is left out rather than sent empty.

@@ -55,8 +55,15 @@ describe('isGarminConnectLink', () => {
   });
 
   it('follows a server that lives under a path', () => {
-    expect(isGarminConnectLink('https://host.example/coach/garminconnect', 'https://host.example/coach/')).toBe(true);
-    expect(isGarminConnectLink('https://host.example/garminconnect', 'https://host.example/coach/')).toBe(false);
+    expect(
+      isGarminConnectLink(
+        'https://host.example/coach/garminconnect',
+        'https://host.example/coach/',
+      ),
+    ).toBe(true);
+    expect(
+      isGarminConnectLink('https://host.example/garminconnect', 'https://host.example/coach/'),
+    ).toBe(false);
   });
 });
 
@@ -107,11 +114,18 @@ describe('AppStartup', () => {
 
   async function startOn(platform: DevicePlatform, stored?: object): Promise<void> {
     device.current = platform;
-    if (stored) (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(TEST_ENV.local_storage_key, JSON.stringify(stored));
+    if (stored)
+      (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(
+        TEST_ENV.local_storage_key,
+        JSON.stringify(stored),
+      );
     await TestBed.inject(SignedInUserStore).load();
     const callbacks: (() => void)[] = [];
-    const destroyRef = { onDestroy: (fn: () => void) => (callbacks.push(fn), () => undefined), destroyed: false } as unknown as DestroyRef;
-    destroy = () => callbacks.forEach(fn => fn());
+    const destroyRef = {
+      onDestroy: (fn: () => void) => (callbacks.push(fn), () => undefined),
+      destroyed: false,
+    } as unknown as DestroyRef;
+    destroy = () => callbacks.forEach((fn) => fn());
     await TestBed.inject(AppStartup).startWhenReady(destroyRef);
   }
 
@@ -125,7 +139,9 @@ describe('AppStartup', () => {
 
     it('does nothing while the connections settings are already open, or for other links', async () => {
       await TestBed.inject(Router).navigateByUrl('/'); // keep the router's url defined
-      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/settings/connections?connect=garmin');
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(
+        '/tabs/settings/connections?connect=garmin',
+      );
       lifecycle.opened.next(`${TEST_ENV.server_url}garminconnect`);
       vi.restoreAllMocks();
       lifecycle.opened.next('https://elsewhere.example/page?x=/garminconnect');
@@ -149,13 +165,16 @@ describe('AppStartup', () => {
     it.each([
       ['ios', { access_token: 't', lang: 'es' }, 'es', 1],
       ['desktop', undefined, 'en', 0],
-    ] as const)('on %s: no badge change, the stored language and push only when signed in', async (platform, stored, lang, starts) => {
-      await startOn(platform, stored);
-      expect(globals.devicePlatform).toBe(platform);
-      expect(badge.calls).toEqual([]);
-      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(lang);
-      expect(starter.starts).toBe(starts);
-    });
+    ] as const)(
+      'on %s: no badge change, the stored language and push only when signed in',
+      async (platform, stored, lang, starts) => {
+        await startOn(platform, stored);
+        expect(globals.devicePlatform).toBe(platform);
+        expect(badge.calls).toEqual([]);
+        expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(lang);
+        expect(starter.starts).toBe(starts);
+      },
+    );
 
     it('starts following the colour scheme', async () => {
       await startOn('desktop');
@@ -194,7 +213,7 @@ describe('AppStartup', () => {
       await startOn('android');
       badge.calls.length = 0;
       const flags: boolean[] = [];
-      events.getAndroidBadges().subscribe(flag => flags.push(flag));
+      events.getAndroidBadges().subscribe((flag) => flags.push(flag));
       globals.newChatMsg.set(2);
       lifecycle.state.next(false);
       lifecycle.state.next(true);
@@ -220,7 +239,10 @@ describe('AppStartup', () => {
 
     it.each([
       ['a failed request', (url: string) => http.expectOne(url).error(new ProgressEvent('error'))],
-      ['a refusal', (url: string) => http.expectOne(url).flush({ status: 401, message: 'Sign in again' })],
+      [
+        'a refusal',
+        (url: string) => http.expectOne(url).flush({ status: 401, message: 'Sign in again' }),
+      ],
     ])('%s changes nothing', async (_, answer) => {
       await startOn('desktop', { access_token: 't' });
       globals.newChatMsg.set(2);
@@ -230,7 +252,7 @@ describe('AppStartup', () => {
       expect(globals.newChatMsg()).toBe(2);
     });
 
-    it("drops counts that arrive after their user signed out", async () => {
+    it('drops counts that arrive after their user signed out', async () => {
       await startOn('desktop', { access_token: 'first' });
       events.publishUpdateNotificationBadge();
       const pending = http.expectOne(BADGE_URL);

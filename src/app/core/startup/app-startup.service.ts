@@ -40,7 +40,7 @@ export class AppStartup {
 
   /** Registered at once, before the platform is ready. */
   listenForOpenedLinks(): void {
-    this.lifecycle.urlOpen$.subscribe(address => {
+    this.lifecycle.urlOpen$.subscribe((address) => {
       if (!isGarminConnectLink(address, this.serverUrl)) return;
       if (this.router.url.includes(CONNECTIONS_PAGE)) return; // already open: it finishes the linking itself
       void this.globals.navigateTo('settings/connections', { connect: 'garmin' });
@@ -59,7 +59,7 @@ export class AppStartup {
       console.error('AppStartup: the splash screen could not be shown');
     }
     this.recordPlatform();
-    this.lifecycle.stateChange$.subscribe(active => this.appStateChanged(active));
+    this.lifecycle.stateChange$.subscribe((active) => this.appStateChanged(active));
     this.startApp(destroyRef);
   }
 
@@ -82,7 +82,9 @@ export class AppStartup {
       .subscribe();
     this.theme.autoListener();
     setTimeout(() => {
-      this.splash.hide().catch(() => console.error('AppStartup: the splash screen could not be hidden'));
+      this.splash
+        .hide()
+        .catch(() => console.error('AppStartup: the splash screen could not be hidden'));
     }, SPLASH_MS);
   }
 
@@ -101,7 +103,7 @@ export class AppStartup {
   private readCounts() {
     const token = this.globals.getAccessToken();
     return this.users.getNewBadgeCount().pipe(
-      tap(reply => {
+      tap((reply) => {
         // A refusal, or counts of a user who has signed out meanwhile, change nothing.
         if (isRefused(reply) || this.globals.getAccessToken() !== token) return;
         this.globals.newChatMsg.set(parseCount(reply?.chat_count));

@@ -3,5 +3,7 @@
  * number. Anything else gives NaN, which shows no badge and clears the icon badge sum.
  */
 export function parseCount(value: unknown): number {
-  return typeof value === 'string' || typeof value === 'number' ? Number.parseInt(String(value), 10) : Number.NaN;
+  return typeof value === 'string' || typeof value === 'number'
+    ? Number.parseInt(String(value), 10)
+    : Number.NaN;
 }

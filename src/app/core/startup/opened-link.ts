@@ -18,7 +18,11 @@ export function isGarminConnectLink(address: string, serverUrl: string): boolean
     return false;
   }
   const path = url.pathname.replace(/\/+$/, '');
-  if (url.protocol === 'http:' || url.protocol === 'https:') return path === `${server.pathname}${GARMIN_CONNECT_PAGE}`;
+  if (url.protocol === 'http:' || url.protocol === 'https:')
+    return path === `${server.pathname}${GARMIN_CONNECT_PAGE}`;
   // The app's own scheme ("<scheme>://garminconnect") puts the page name where the host would be.
-  return `/${url.host}${path}` === `/${GARMIN_CONNECT_PAGE}` || (url.host === '' && path === `/${GARMIN_CONNECT_PAGE}`);
+  return (
+    `/${url.host}${path}` === `/${GARMIN_CONNECT_PAGE}` ||
+    (url.host === '' && path === `/${GARMIN_CONNECT_PAGE}`)
+  );
 }

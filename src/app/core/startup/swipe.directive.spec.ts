@@ -20,7 +20,12 @@ describe('swipeOf', () => {
 
 @Component({
   imports: [SwipeDirective],
-  template: `<div appSwipe (swipeBottom)="seen.push('bottom')" (swipeLeft)="seen.push('left')" (swipeRight)="seen.push('right')"></div>`,
+  template: `<div
+    appSwipe
+    (swipeBottom)="seen.push('bottom')"
+    (swipeLeft)="seen.push('left')"
+    (swipeRight)="seen.push('right')"
+  ></div>`,
 })
 class SwipeHost {
   readonly seen: string[] = [];
@@ -31,7 +36,9 @@ describe('appSwipe', () => {
   function touch(type: 'touchstart' | 'touchend', x: number, y: number): Event {
     const event = new Event(type, { bubbles: true });
     const points = [{ pageX: x, pageY: y }];
-    Object.defineProperty(event, type === 'touchstart' ? 'touches' : 'changedTouches', { value: points });
+    Object.defineProperty(event, type === 'touchstart' ? 'touches' : 'changedTouches', {
+      value: points,
+    });
     return event;
   }
 

@@ -18,6 +18,6 @@ export class ThemeService {
   autoListener(): void {
     if (this.listening) return;
     this.listening = true;
-    this.scheme.prefersDark$.subscribe(dark => this.activeTheme$.next(dark));
+    this.scheme.prefersDark$.subscribe((dark) => this.activeTheme$.next(dark));
   }
 }

@@ -20,7 +20,12 @@ describe('AppGlobals: the signed-in user and the language', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideTestConfig(), provideHttpClient(), provideHttpClientTesting(), provideTranslateService()],
+      providers: [
+        provideTestConfig(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+      ],
     });
     globals = TestBed.inject(AppGlobals);
     storage = TestBed.inject(SecureStorage) as FakeSecureStorage;
@@ -45,7 +50,9 @@ describe('AppGlobals: the signed-in user and the language', () => {
   });
 
   it('reads a stored record, and a missing field gives no value', async () => {
-    await startWith(JSON.stringify({ access_token: 't', user_type: 'trainer', user_id: 4, lang: 'pt', extra: 1 }));
+    await startWith(
+      JSON.stringify({ access_token: 't', user_type: 'trainer', user_id: 4, lang: 'pt', extra: 1 }),
+    );
     expect(globals.getAccessToken()).toBe('t');
     expect(globals.getUserType()).toBe('trainer');
     expect(globals.getUserId()).toBe(4);
@@ -66,7 +73,10 @@ describe('AppGlobals: the signed-in user and the language', () => {
   it('writes the record through to secure storage and removes it', async () => {
     globals.setUser({ access_token: 'abc', lang: 'en' });
     await TestBed.inject(SignedInUserStore).flushed();
-    expect(JSON.parse(storage.values.get('MV_LOCAL_TOKEN_KEY') ?? '')).toEqual({ access_token: 'abc', lang: 'en' });
+    expect(JSON.parse(storage.values.get('MV_LOCAL_TOKEN_KEY') ?? '')).toEqual({
+      access_token: 'abc',
+      lang: 'en',
+    });
     globals.clearUser();
     await TestBed.inject(SignedInUserStore).flushed();
     expect(storage.values.has('MV_LOCAL_TOKEN_KEY')).toBe(false);
@@ -75,9 +85,16 @@ describe('AppGlobals: the signed-in user and the language', () => {
 
   describe('setLanguage', () => {
     it('changes only lang in a stored record and switches the translations', async () => {
-      await startWith(JSON.stringify({ access_token: 'a', user_type: 'athlete', lang: 'en', timezone: 3600 }));
+      await startWith(
+        JSON.stringify({ access_token: 'a', user_type: 'athlete', lang: 'en', timezone: 3600 }),
+      );
       globals.setLanguage('es');
-      expect(globals.getUser()).toEqual({ access_token: 'a', user_type: 'athlete', lang: 'es', timezone: 3600 });
+      expect(globals.getUser()).toEqual({
+        access_token: 'a',
+        user_type: 'athlete',
+        lang: 'es',
+        timezone: 3600,
+      });
       expect(translate.getCurrentLang()).toBe('es');
       expect(translate.getFallbackLang()).toBe('es');
     });
@@ -89,11 +106,14 @@ describe('AppGlobals: the signed-in user and the language', () => {
       expect(globals.getUser()).toEqual({});
     });
 
-    it.each([[undefined], [null], [''], ['fr'], ['EN']])('falls back to English for %o', async lang => {
-      await startWith(JSON.stringify({ access_token: 'a', lang: 'es' }));
-      globals.setLanguage(lang);
-      expect(translate.getCurrentLang()).toBe('en');
-      expect(globals.getUserLang()).toBe('en');
-    });
+    it.each([[undefined], [null], [''], ['fr'], ['EN']])(
+      'falls back to English for %o',
+      async (lang) => {
+        await startWith(JSON.stringify({ access_token: 'a', lang: 'es' }));
+        globals.setLanguage(lang);
+        expect(translate.getCurrentLang()).toBe('en');
+        expect(globals.getUserLang()).toBe('en');
+      },
+    );
   });
 });

@@ -23,8 +23,34 @@ export interface OpenAthleteRef {
   segment?: 'dashboard' | 'activity' | 'messages' | string;
 }
 
-export const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
-export const MONTH_SHORT_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
+export const MONTH_KEYS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+] as const;
+export const MONTH_SHORT_KEYS = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+] as const;
 export const DAY_KEYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
 /**
@@ -138,7 +164,11 @@ export class AppGlobals {
    * Goes to `page?name=value&…` (values URI-encoded; the "?" stands even without parameters),
    * under "/tabs/" unless `underTabs` is false, adding a history entry.
    */
-  navigateTo(page: string, params: Record<string, string | number | boolean> = {}, underTabs = true): Promise<boolean> {
+  navigateTo(
+    page: string,
+    params: Record<string, string | number | boolean> = {},
+    underTabs = true,
+  ): Promise<boolean> {
     const query = Object.entries(params)
       .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
       .join('&');
@@ -216,7 +246,8 @@ export class AppGlobals {
     const language = knownLanguage(lang);
     const user = this.getUser();
     // Start-up and verification both set the language; an unchanged one is not written again.
-    if (this.store.isStored() && user.lang !== language) this.store.write({ ...user, lang: language });
+    if (this.store.isStored() && user.lang !== language)
+      this.store.write({ ...user, lang: language });
     registerLanguageLocale(language);
     this.translate.setFallbackLang(language);
     this.translate.use(language);

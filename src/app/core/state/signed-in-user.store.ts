@@ -29,7 +29,9 @@ export class SignedInUserStore {
     if (!this.text) return {};
     try {
       const value: unknown = JSON.parse(this.text);
-      return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SignedInUser) : {};
+      return value !== null && typeof value === 'object' && !Array.isArray(value)
+        ? (value as SignedInUser)
+        : {};
     } catch {
       return {};
     }
@@ -58,6 +60,8 @@ export class SignedInUserStore {
 
   // Writes are chained so that a quick set-then-clear reaches storage in the same order.
   private persist(write: () => Promise<void>): void {
-    this.pending = this.pending.then(write).catch(() => console.error('SignedInUserStore: the record could not be saved'));
+    this.pending = this.pending
+      .then(write)
+      .catch(() => console.error('SignedInUserStore: the record could not be saved'));
   }
 }

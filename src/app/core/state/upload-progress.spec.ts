@@ -13,7 +13,9 @@ describe('UploadProgress and the failure of an upload', () => {
   const seen: number[] = [];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideTestConfig(), provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideTestConfig(), provideHttpClient(), provideHttpClientTesting()],
+    });
     progress = TestBed.inject(UploadProgress);
     http = TestBed.inject(HttpTestingController);
     rest = TestBed.inject(RestClient);
@@ -25,13 +27,21 @@ describe('UploadProgress and the failure of an upload', () => {
   afterEach(() => http.verify());
 
   it.each([
-    { how: 'without a connection', fail: (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error')) },
-    { how: 'with an HTTP error status', fail: (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('boom', { status: 500, statusText: 'Server Error' }) },
+    {
+      how: 'without a connection',
+      fail: (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.error(new ProgressEvent('error')),
+    },
+    {
+      how: 'with an HTTP error status',
+      fail: (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush('boom', { status: 500, statusText: 'Server Error' }),
+    },
   ])('an upload failing $how is reported once, with the percentage back at 0', async ({ fail }) => {
     const done = rest.upload('workouts/filehandler', new FormData());
     const req = http.expectOne('https://api.test/api/workouts/filehandler');
     progress.set(40);
-    progress.percent$.subscribe(p => seen.push(p));
+    progress.percent$.subscribe((p) => seen.push(p));
     fail(req);
     await expect(done).rejects.toBeTruthy();
     expect(failures).toBe(1);

@@ -48,7 +48,8 @@ describe('LoginPage', () => {
 
   /** Types into the form's controls as the inputs would. */
   async function fill(email: string, password: string): Promise<void> {
-    const form = (fixture.componentInstance as unknown as { form: { patchValue(v: object): void } }).form;
+    const form = (fixture.componentInstance as unknown as { form: { patchValue(v: object): void } })
+      .form;
     form.patchValue({ email, password });
     fixture.detectChanges();
     await fixture.whenStable();
@@ -57,7 +58,7 @@ describe('LoginPage', () => {
   async function pressLogin(): Promise<void> {
     el().querySelector('form')?.dispatchEvent(new Event('submit'));
     await fixture.whenStable();
-    await new Promise(resolve => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   it.each([
@@ -81,7 +82,11 @@ describe('LoginPage', () => {
     TestBed.inject(EventService).getUpdatedNotificationBadge().subscribe(reread);
     await fill('ana@movanta.dev', 'athlete-demo-1');
     await pressLogin();
-    expect(login).toHaveBeenCalledWith({ action: 'login', email: 'ana@movanta.dev', password: 'athlete-demo-1' });
+    expect(login).toHaveBeenCalledWith({
+      action: 'login',
+      email: 'ana@movanta.dev',
+      password: 'athlete-demo-1',
+    });
     expect(dialogs).toEqual(['loading', 'dismiss']);
     expect(reread).toHaveBeenCalledTimes(1);
     expect(navigateRoot).toHaveBeenCalledWith(url, { replaceUrl: true });
@@ -94,7 +99,11 @@ describe('LoginPage', () => {
     expect(dialogs).toEqual(['loading', 'dismiss', 'alert Invalid email or password']);
     expect(navigateRoot).not.toHaveBeenCalled();
     const form = (fixture.componentInstance as unknown as { form: { getRawValue(): object } }).form;
-    expect(form.getRawValue()).toEqual({ action: 'login', email: 'ana@movanta.dev', password: 'wrong' });
+    expect(form.getRawValue()).toEqual({
+      action: 'login',
+      email: 'ana@movanta.dev',
+      password: 'wrong',
+    });
   });
 
   it('an invalid form sends nothing', async () => {
@@ -108,6 +117,9 @@ describe('LoginPage', () => {
     const [forgot, signup] = Array.from(el().querySelectorAll<HTMLButtonElement>('button.link'));
     forgot.click();
     signup.click();
-    expect(opened).toEqual([`${TEST_ENV.server_url}auth/forgot_password?lang=es`, `${TEST_ENV.server_url}auth/register`]);
+    expect(opened).toEqual([
+      `${TEST_ENV.server_url}auth/forgot_password?lang=es`,
+      `${TEST_ENV.server_url}auth/register`,
+    ]);
   });
 });

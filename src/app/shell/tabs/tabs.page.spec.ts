@@ -42,16 +42,27 @@ describe('TabsPage', () => {
     http = TestBed.inject(HttpTestingController);
     globals = TestBed.inject(AppGlobals);
     rereads = 0;
-    TestBed.inject(EventService).getUpdatedNotificationBadge().subscribe(() => rereads++);
+    TestBed.inject(EventService)
+      .getUpdatedNotificationBadge()
+      .subscribe(() => rereads++);
     fixture = TestBed.createComponent(TabsPage);
     await fixture.whenStable();
   }
 
   afterEach(() => http.verify());
 
-  const buttons = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button'));
-  const tabNames = () => buttons().map(button => button.tab);
-  const badgeOn = (tab: string) => buttons().find(button => button.tab === tab)?.querySelector('ion-badge')?.textContent?.trim() ?? null;
+  const buttons = () =>
+    Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonTabButtonElement>(
+        'ion-tab-button',
+      ),
+    );
+  const tabNames = () => buttons().map((button) => button.tab);
+  const badgeOn = (tab: string) =>
+    buttons()
+      .find((button) => button.tab === tab)
+      ?.querySelector('ion-badge')
+      ?.textContent?.trim() ?? null;
 
   async function redraw(): Promise<void> {
     TestBed.inject(EventService).publishTabDetectorRef({});
@@ -90,7 +101,10 @@ describe('TabsPage', () => {
   it('a tab change makes the tab the active tab and the title key', async () => {
     await openAs('athlete');
     http.expectOne(BADGE_URL).flush({ chat_count: '0', notif_count: '0' });
-    fixture.debugElement.query(By.directive(IonTabs)).injector.get(IonTabs).ionTabsDidChange.emit({ tab: 'chat' });
+    fixture.debugElement
+      .query(By.directive(IonTabs))
+      .injector.get(IonTabs)
+      .ionTabsDidChange.emit({ tab: 'chat' });
     await fixture.whenStable();
     expect([globals.getActiveTab(), globals.getPageTitle()]).toEqual(['chat', 'chat']);
   });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -42,12 +49,19 @@ export class TabsPage implements OnInit {
   protected readonly notificationCount = signal(0);
 
   constructor() {
-    addIcons({ speedometerOutline, calendarOutline, chatbubblesOutline, settingsOutline, peopleOutline, notificationsOutline });
+    addIcons({
+      speedometerOutline,
+      calendarOutline,
+      chatbubblesOutline,
+      settingsOutline,
+      peopleOutline,
+      notificationsOutline,
+    });
     this.users
       .getNewBadgeCount()
       .pipe(takeUntilDestroyed())
       .subscribe({
-        next: reply => {
+        next: (reply) => {
           this.globals.newNotifications.set(parseCount(reply?.notif_count));
           this.events.publishTabDetectorRef({});
         },

@@ -10,12 +10,20 @@ describe('the tabs of each kind of user', () => {
     ['admin', ['settings']],
     [null, ['settings']],
   ])('%s sees %j', (userType, names) => {
-    expect(tabsFor(userType).map(tab => tab.name)).toEqual(names);
+    expect(tabsFor(userType).map((tab) => tab.name)).toEqual(names);
   });
 
   it('only the chat tab and the notifications tab carry badges', () => {
-    expect(tabsFor('athlete').filter(tab => tab.badge).map(tab => tab.name)).toEqual(['chat']);
-    expect(tabsFor('trainer').filter(tab => tab.badge).map(tab => tab.name)).toEqual(['notifications']);
+    expect(
+      tabsFor('athlete')
+        .filter((tab) => tab.badge)
+        .map((tab) => tab.name),
+    ).toEqual(['chat']);
+    expect(
+      tabsFor('trainer')
+        .filter((tab) => tab.badge)
+        .map((tab) => tab.name),
+    ).toEqual(['notifications']);
   });
 });
 
@@ -25,8 +33,10 @@ describe('the empty tab path', () => {
     ['trainer', '/tabs/athletes'],
     ['admin', '/tabs/settings'],
   ])('sends a user of kind %s to %s', (userType, url) => {
-    TestBed.configureTestingModule({ providers: [{ provide: AppGlobals, useValue: { getUserType: () => userType } }] });
-    const empty = tabRoutes.find(route => route.path === '');
+    TestBed.configureTestingModule({
+      providers: [{ provide: AppGlobals, useValue: { getUserType: () => userType } }],
+    });
+    const empty = tabRoutes.find((route) => route.path === '');
     const redirect = empty?.redirectTo;
     expect(typeof redirect).toBe('function');
     const target = TestBed.runInInjectionContext(() => (redirect as () => string)());

@@ -7,7 +7,12 @@ import { ProgressBarComponent } from './progress-bar.component';
   imports: [ProgressBarComponent],
   template: `
     @if (open()) {
-      <app-progress-bar [progress]="progress()" [message]="message()" [isModal]="isModal()" (finished)="finished = finished + 1" />
+      <app-progress-bar
+        [progress]="progress()"
+        [message]="message()"
+        [isModal]="isModal()"
+        (finished)="finished = finished + 1"
+      />
     }
   `,
 })
@@ -26,7 +31,9 @@ describe('ProgressBarComponent', () => {
     upload = TestBed.inject(UploadProgress);
   });
 
-  async function render(options: { isModal?: boolean; message?: string; progress?: number } = {}): Promise<ComponentFixture<HostComponent>> {
+  async function render(
+    options: { isModal?: boolean; message?: string; progress?: number } = {},
+  ): Promise<ComponentFixture<HostComponent>> {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.isModal.set(options.isModal ?? false);
     fixture.componentInstance.message.set(options.message ?? 'Uploading...');
@@ -40,8 +47,10 @@ describe('ProgressBarComponent', () => {
     await fixture.whenStable();
   }
 
-  const el = (fixture: ComponentFixture<HostComponent>): HTMLElement => fixture.nativeElement as HTMLElement;
-  const inner = (fixture: ComponentFixture<HostComponent>) => el(fixture).querySelector<HTMLElement>('.progress-inner');
+  const el = (fixture: ComponentFixture<HostComponent>): HTMLElement =>
+    fixture.nativeElement as HTMLElement;
+  const inner = (fixture: ComponentFixture<HostComponent>) =>
+    el(fixture).querySelector<HTMLElement>('.progress-inner');
 
   it('a modal bar at 37 % shows a bar of 37 % width with "37%" and stays; at 100 % it reports the end', async () => {
     const fixture = await render({ isModal: true });
@@ -75,18 +84,33 @@ describe('ProgressBarComponent', () => {
   it.each([
     { form: 'a modal bar', isModal: true, shows: null, shared: 0 },
     { form: 'an inline bar', isModal: false, shows: '60%', shared: 60 },
-  ])('$form created while the shared percentage is 60 shows $shows', async ({ isModal, shows, shared }) => {
-    upload.set(60);
-    const fixture = await render({ isModal });
-    expect(inner(fixture)?.textContent?.trim() ?? null).toBe(shows);
-    expect(upload.value).toBe(shared);
-    await report(fixture, 70);
-    expect(inner(fixture)?.textContent?.trim()).toBe('70%');
-  });
+  ])(
+    '$form created while the shared percentage is 60 shows $shows',
+    async ({ isModal, shows, shared }) => {
+      upload.set(60);
+      const fixture = await render({ isModal });
+      expect(inner(fixture)?.textContent?.trim() ?? null).toBe(shows);
+      expect(upload.value).toBe(shared);
+      await report(fixture, 70);
+      expect(inner(fixture)?.textContent?.trim()).toBe('70%');
+    },
+  );
 
   it.each([
-    { what: 'an empty message shows only the bar', message: '', progress: 50, spinner: false, bar: true },
-    { what: 'progress 0 shows only the spinner and message', message: 'Uploading...', progress: 0, spinner: true, bar: false },
+    {
+      what: 'an empty message shows only the bar',
+      message: '',
+      progress: 50,
+      spinner: false,
+      bar: true,
+    },
+    {
+      what: 'progress 0 shows only the spinner and message',
+      message: 'Uploading...',
+      progress: 0,
+      spinner: true,
+      bar: false,
+    },
   ])('$what', async ({ message, progress, spinner, bar }) => {
     upload.set(progress);
     const fixture = await render({ message, progress });
@@ -95,7 +119,7 @@ describe('ProgressBarComponent', () => {
     expect(!!inner(fixture)).toBe(bar);
   });
 
-  it('a new value of the page\'s own copy of the percentage shows too', async () => {
+  it("a new value of the page's own copy of the percentage shows too", async () => {
     upload.set(25);
     const fixture = await render({ progress: 25 });
     expect(inner(fixture)?.textContent?.trim()).toBe('25%');

@@ -32,7 +32,13 @@ import { UploadProgress } from '../../core/state/upload-progress';
       </div>
     }
     @if (shown() > 0) {
-      <div class="progress-outer" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="shown()">
+      <div
+        class="progress-outer"
+        role="progressbar"
+        aria-valuemin="0"
+        aria-valuemax="100"
+        [attr.aria-valuenow]="shown()"
+      >
         <div class="progress-inner" [style.width.%]="width()">{{ shown() }}%</div>
       </div>
     }
@@ -83,10 +89,13 @@ export class ProgressBarComponent implements AfterViewInit {
     const modal = this.isModal();
     if (modal) this.upload.reset();
     // The subscription ends with the bar, so a closed modal's bar never closes a later modal.
-    this.upload.percent$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(percent => {
+    this.upload.percent$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((percent) => {
       this.shown.set(percent);
       if (modal && percent >= 100) this.finished.emit();
     });
-    if (modal) this.upload.failed$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.finished.emit());
+    if (modal)
+      this.upload.failed$
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.finished.emit());
   }
 }

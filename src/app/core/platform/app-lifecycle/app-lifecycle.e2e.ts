@@ -15,7 +15,7 @@ export class E2eAppLifecycle extends AppLifecycle {
   readonly resume$: Observable<void> = merge(
     this.web.resume$,
     this.state.pipe(
-      filter(active => active),
+      filter((active) => active),
       map(() => undefined),
     ),
   );

@@ -9,13 +9,15 @@ import { AppLifecycle } from './app-lifecycle';
 export class NativeAppLifecycle extends AppLifecycle {
   private readonly platform = inject(Platform);
 
-  readonly stateChange$: Observable<boolean> = fromPluginListener<{ isActive: boolean }>(listener =>
-    App.addListener('appStateChange', listener),
-  ).pipe(map(state => state.isActive));
-  readonly resume$: Observable<void> = fromPluginListener<void>(listener => App.addListener('resume', () => listener()));
-  readonly urlOpen$: Observable<string> = fromPluginListener<{ url: string }>(listener => App.addListener('appUrlOpen', listener)).pipe(
-    map(event => event.url),
+  readonly stateChange$: Observable<boolean> = fromPluginListener<{ isActive: boolean }>(
+    (listener) => App.addListener('appStateChange', listener),
+  ).pipe(map((state) => state.isActive));
+  readonly resume$: Observable<void> = fromPluginListener<void>((listener) =>
+    App.addListener('resume', () => listener()),
   );
+  readonly urlOpen$: Observable<string> = fromPluginListener<{ url: string }>((listener) =>
+    App.addListener('appUrlOpen', listener),
+  ).pipe(map((event) => event.url));
 
   async ready(): Promise<void> {
     await this.platform.ready();

@@ -19,7 +19,7 @@ export class WebAppLifecycle extends AppLifecycle {
     share(),
   );
   readonly resume$: Observable<void> = this.stateChange$.pipe(
-    filter(active => active),
+    filter((active) => active),
     map(() => undefined),
   );
   readonly urlOpen$: Observable<string> = NEVER;

@@ -6,9 +6,9 @@ import { SystemBrowser } from './system-browser';
 
 @Injectable()
 export class NativeSystemBrowser extends SystemBrowser {
-  readonly closed$: Observable<void> = fromPluginListener<void>(listener => Browser.addListener('browserFinished', () => listener())).pipe(
-    map(() => undefined),
-  );
+  readonly closed$: Observable<void> = fromPluginListener<void>((listener) =>
+    Browser.addListener('browserFinished', () => listener()),
+  ).pipe(map(() => undefined));
 
   open(url: string, windowName?: string): Promise<void> {
     return Browser.open(windowName ? { url, windowName } : { url });

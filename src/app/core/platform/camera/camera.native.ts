@@ -6,7 +6,11 @@ export class NativeCamera extends Camera {
   async getPhoto(request: PhotoRequest): Promise<TakenPhoto | null> {
     try {
       // Loaded on first use: the plugin brings its browser version along, which the start page need not carry.
-      const { Camera: CameraPlugin, CameraResultType, CameraSource } = await import('@capacitor/camera');
+      const {
+        Camera: CameraPlugin,
+        CameraResultType,
+        CameraSource,
+      } = await import('@capacitor/camera');
       const photo = await CameraPlugin.getPhoto({
         quality: request.quality,
         allowEditing: false,

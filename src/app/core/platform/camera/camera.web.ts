@@ -17,7 +17,10 @@ export function photoFormat(file: { type: string; name: string }): string {
 @Injectable()
 export class WebCamera extends Camera {
   async getPhoto(request: PhotoRequest): Promise<TakenPhoto | null> {
-    const [file] = await pickWithFileInput({ accept: 'image/*', capture: request.source === 'camera' });
+    const [file] = await pickWithFileInput({
+      accept: 'image/*',
+      capture: request.source === 'camera',
+    });
     if (!file) return null;
     return { base64: await readAsBase64(file), format: photoFormat(file) };
   }

@@ -8,7 +8,7 @@ import { ColorScheme } from './color-scheme';
  */
 @Injectable()
 export class WebColorScheme extends ColorScheme {
-  readonly prefersDark$: Observable<boolean> = new Observable<boolean>(subscriber => {
+  readonly prefersDark$: Observable<boolean> = new Observable<boolean>((subscriber) => {
     const query = window.matchMedia('(prefers-color-scheme: dark)');
     subscriber.next(query.matches);
     const listener = (event: MediaQueryListEvent): void => subscriber.next(event.matches);

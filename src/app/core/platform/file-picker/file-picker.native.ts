@@ -3,7 +3,9 @@ import type { PickedFile as PluginFile } from '@capawesome/capacitor-file-picker
 import { FilePicker, type PickedFile } from './file-picker';
 
 const withData = (files: PluginFile[]): PickedFile[] =>
-  files.filter(file => typeof file.data === 'string').map(file => ({ name: file.name, mimeType: file.mimeType, data: file.data as string }));
+  files
+    .filter((file) => typeof file.data === 'string')
+    .map((file) => ({ name: file.name, mimeType: file.mimeType, data: file.data as string }));
 
 // Loaded on first use: the plugin brings its browser version along, which the start page need not carry.
 const plugin = async () => (await import('@capawesome/capacitor-file-picker')).FilePicker;
@@ -20,7 +22,9 @@ export class NativeFilePicker extends FilePicker {
 
   async pickFiles(types: readonly string[]): Promise<PickedFile[]> {
     try {
-      return withData((await (await plugin()).pickFiles({ types: [...types], readData: true })).files);
+      return withData(
+        (await (await plugin()).pickFiles({ types: [...types], readData: true })).files,
+      );
     } catch {
       return [];
     }

@@ -14,6 +14,12 @@ export class WebFilePicker extends FilePicker {
 
   private async pick(accept: string, multiple: boolean): Promise<PickedFile[]> {
     const files = await pickWithFileInput({ accept, multiple });
-    return Promise.all(files.map(async file => ({ name: file.name, mimeType: file.type, data: await readAsBase64(file) })));
+    return Promise.all(
+      files.map(async (file) => ({
+        name: file.name,
+        mimeType: file.type,
+        data: await readAsBase64(file),
+      })),
+    );
   }
 }

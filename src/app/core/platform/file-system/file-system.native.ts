@@ -25,8 +25,14 @@ export class NativeFileSystem extends FileSystem {
   }
 
   async downloadToDocuments(url: string, name: string): Promise<string> {
-    const result = await Filesystem.downloadFile({ url, path: name, directory: Directory.Documents });
-    return result.path ?? (await Filesystem.getUri({ path: name, directory: Directory.Documents })).uri;
+    const result = await Filesystem.downloadFile({
+      url,
+      path: name,
+      directory: Directory.Documents,
+    });
+    return (
+      result.path ?? (await Filesystem.getUri({ path: name, directory: Directory.Documents })).uri
+    );
   }
 
   openFile(path: string, mimeType: string): Promise<void> {

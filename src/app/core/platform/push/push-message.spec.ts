@@ -5,11 +5,27 @@ describe('toPushMessage', () => {
   it.each([
     [
       'a push with every field',
-      { title: 'Coach', body: 'New plan', data: { id: '7', type: 'chat', from_id: '3', body: 'Hi' } },
-      { title: 'Coach', body: 'New plan', data: { id: '7', type: 'chat', from_id: '3', body: 'Hi' } },
+      {
+        title: 'Coach',
+        body: 'New plan',
+        data: { id: '7', type: 'chat', from_id: '3', body: 'Hi' },
+      },
+      {
+        title: 'Coach',
+        body: 'New plan',
+        data: { id: '7', type: 'chat', from_id: '3', body: 'Hi' },
+      },
     ],
-    ['numbers and flags become text', { body: 'x', data: { id: 7, seen: false } }, { body: 'x', data: { id: '7', seen: 'false' } }],
-    ['nested or empty values are dropped', { data: { id: '1', extra: { a: 1 }, none: null } }, { data: { id: '1' } }],
+    [
+      'numbers and flags become text',
+      { body: 'x', data: { id: 7, seen: false } },
+      { body: 'x', data: { id: '7', seen: 'false' } },
+    ],
+    [
+      'nested or empty values are dropped',
+      { data: { id: '1', extra: { a: 1 }, none: null } },
+      { data: { id: '1' } },
+    ],
     ['a title that is no text is dropped', { title: 5, data: [] }, { data: {} }],
     ['no record at all', 'chat', null],
     ['a list', [{ data: {} }], null],
@@ -21,7 +37,10 @@ describe('toPushMessage', () => {
 
 describe('parsePushEvent', () => {
   it.each([
-    ['{"body":"Hi","data":{"id":"1","type":"chat"}}', { body: 'Hi', data: { id: '1', type: 'chat' } }],
+    [
+      '{"body":"Hi","data":{"id":"1","type":"chat"}}',
+      { body: 'Hi', data: { id: '1', type: 'chat' } },
+    ],
     ['not json', null],
     ['"text"', null],
   ])('%s', (text, message) => {

@@ -1,6 +1,7 @@
 import type { PushMessage } from './push-messaging';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A push as the app handles it, from whatever the device or the test stream delivered: the data
@@ -12,7 +13,8 @@ export function toPushMessage(raw: unknown): PushMessage | null {
   const data: Record<string, string> = {};
   if (isRecord(raw['data'])) {
     for (const [name, value] of Object.entries(raw['data'])) {
-      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') data[name] = String(value);
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+        data[name] = String(value);
     }
   }
   const message: PushMessage = { data };

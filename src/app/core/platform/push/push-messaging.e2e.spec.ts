@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideTestConfig } from '../../../../testing/test-config';
 import { SignedInUserStore } from '../../state/signed-in-user.store';
 import type { PushMessage } from './push-messaging';
-import { PUSH_EVENT_SOURCE, TestStreamPushMessaging, type PushEventSource } from './push-messaging.e2e';
+import {
+  PUSH_EVENT_SOURCE,
+  TestStreamPushMessaging,
+  type PushEventSource,
+} from './push-messaging.e2e';
 
 class FakeEventSource implements PushEventSource {
   onmessage: ((event: MessageEvent<string>) => void) | null = null;
@@ -28,23 +32,30 @@ describe('TestStreamPushMessaging', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestConfig({ server_url: 'http://127.0.0.1:3101/' }),
-        { provide: PUSH_EVENT_SOURCE, useValue: (url: string) => streams[streams.push(new FakeEventSource(url)) - 1] },
+        {
+          provide: PUSH_EVENT_SOURCE,
+          useValue: (url: string) => streams[streams.push(new FakeEventSource(url)) - 1],
+        },
         TestStreamPushMessaging,
       ],
     });
     push = TestBed.inject(TestStreamPushMessaging);
     user = TestBed.inject(SignedInUserStore);
-    push.received$.subscribe(message => received.push(message));
+    push.received$.subscribe((message) => received.push(message));
   });
 
   it("follows the signed-in user's test stream and hands on each push", async () => {
     user.write({ access_token: 'a+b/c=', user_type: 'athlete' });
     await push.register();
-    expect(streams.map(s => s.url)).toEqual(['http://127.0.0.1:3101/__test/push/events?token=a%2Bb%2Fc%3D']);
+    expect(streams.map((s) => s.url)).toEqual([
+      'http://127.0.0.1:3101/__test/push/events?token=a%2Bb%2Fc%3D',
+    ]);
 
     streams[0].send('{"body":"Hi","data":{"id":"4","type":"chat","from_id":"2","body":"Hi"}}');
     streams[0].send('not a push');
-    expect(received).toEqual([{ body: 'Hi', data: { id: '4', type: 'chat', from_id: '2', body: 'Hi' } }]);
+    expect(received).toEqual([
+      { body: 'Hi', data: { id: '4', type: 'chat', from_id: '2', body: 'Hi' } },
+    ]);
   });
 
   it('a new registration follows only the new user; unregistering ends the stream', async () => {
@@ -52,7 +63,7 @@ describe('TestStreamPushMessaging', () => {
     await push.register();
     user.write({ access_token: 'second' });
     await push.register();
-    expect(streams.map(s => s.closed)).toEqual([true, false]);
+    expect(streams.map((s) => s.closed)).toEqual([true, false]);
     await push.unregister();
     expect(streams[1].closed).toBe(true);
   });
@@ -60,7 +71,7 @@ describe('TestStreamPushMessaging', () => {
   it('signed out, it registers without a stream and still hands out a token', async () => {
     vi.useFakeTimers();
     const tokens: string[] = [];
-    push.token$.subscribe(token => tokens.push(token));
+    push.token$.subscribe((token) => tokens.push(token));
     await push.register();
     vi.runAllTimers();
     vi.useRealTimers();

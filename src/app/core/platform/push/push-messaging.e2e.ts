@@ -10,10 +10,13 @@ export interface PushEventSource {
   close(): void;
 }
 
-export const PUSH_EVENT_SOURCE = new InjectionToken<(url: string) => PushEventSource>('PushEventSource', {
-  providedIn: 'root',
-  factory: () => (url: string) => new EventSource(url),
-});
+export const PUSH_EVENT_SOURCE = new InjectionToken<(url: string) => PushEventSource>(
+  'PushEventSource',
+  {
+    providedIn: 'root',
+    factory: () => (url: string) => new EventSource(url),
+  },
+);
 
 /** One `data:` line of the test push stream, or null when it is not a push. */
 export function parsePushEvent(text: string): ReturnType<typeof toPushMessage> {
@@ -39,8 +42,10 @@ export class TestStreamPushMessaging extends WebPushMessaging {
     this.closeStream(); // a new sign-in follows only its own user's stream
     const token = this.user.read().access_token;
     if (typeof token === 'string' && token) {
-      const stream = this.openStream(`${this.env.server_url}__test/push/events?token=${encodeURIComponent(token)}`);
-      stream.onmessage = event => {
+      const stream = this.openStream(
+        `${this.env.server_url}__test/push/events?token=${encodeURIComponent(token)}`,
+      );
+      stream.onmessage = (event) => {
         const message = parsePushEvent(event.data);
         if (message) this.messages.next(message);
       };

@@ -7,21 +7,22 @@ import { PushMessaging, type PushAction, type PushMessage } from './push-messagi
 
 @Injectable()
 export class NativePushMessaging extends PushMessaging {
-  readonly token$: Observable<string> = fromPluginListener<{ value: string }>(listener =>
+  readonly token$: Observable<string> = fromPluginListener<{ value: string }>((listener) =>
     PushNotifications.addListener('registration', listener),
-  ).pipe(map(token => token.value));
+  ).pipe(map((token) => token.value));
 
-  readonly received$: Observable<PushMessage> = fromPluginListener<unknown>(listener =>
+  readonly received$: Observable<PushMessage> = fromPluginListener<unknown>((listener) =>
     PushNotifications.addListener('pushNotificationReceived', listener),
   ).pipe(
     map(toPushMessage),
     filter((message): message is PushMessage => message !== null),
   );
 
-  readonly action$: Observable<PushAction> = fromPluginListener<{ actionId: string; notification: unknown }>(listener =>
-    PushNotifications.addListener('pushNotificationActionPerformed', listener),
-  ).pipe(
-    map(action => ({ actionId: action.actionId, message: toPushMessage(action.notification) })),
+  readonly action$: Observable<PushAction> = fromPluginListener<{
+    actionId: string;
+    notification: unknown;
+  }>((listener) => PushNotifications.addListener('pushNotificationActionPerformed', listener)).pipe(
+    map((action) => ({ actionId: action.actionId, message: toPushMessage(action.notification) })),
     filter((action): action is PushAction => action.message !== null),
   );
 

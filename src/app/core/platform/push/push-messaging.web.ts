@@ -5,7 +5,7 @@ import { PushMessaging, type PushAction, type PushMessage } from './push-messagi
 /** A token that the server can tell apart from a phone's; the random part keeps browsers apart. */
 export function webPushToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
-  return `web-${Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('')}`;
+  return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /**
