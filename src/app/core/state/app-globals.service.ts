@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 import type { SignedInUser } from '../config/signed-in-user';
 import { knownLanguage, languageWithRegion, registerLanguageLocale } from '../i18n/languages';
+import { DEFAULT_AVATAR } from '../pictures/picture-paths';
 import { Badge } from '../platform/badge/badge';
 import type { DevicePlatform } from '../platform/device/device-info';
 import { RestClient } from '../rest/rest-client';
@@ -84,7 +85,7 @@ export class AppGlobals {
   readonly currentAthleteData = signal<OpenAthleteRef | null>(null);
   /** The signed-in user's profile once loaded (empty until then). */
   readonly loggedInUserProfile = signal<Record<string, unknown>>({});
-  readonly defaultPicture = 'assets/imgs/user@2x.png';
+  readonly defaultPicture = DEFAULT_AVATAR;
   /** Set once when the platform is ready. */
   devicePlatform: DevicePlatform | undefined;
   /** The app is in the foreground. */
