@@ -6,26 +6,25 @@ const angular = require('angular-eslint');
 // Device plugins are reached only through the adapters in core/platform/. Ionic is imported
 // per component: its main entry re-exports every component and would put them all on the
 // start page.
-const capacitorOnlyInAdapters = {
-  'no-restricted-imports': [
-    'error',
-    {
-      paths: [
-        {
-          name: '@ionic/angular',
-          message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
-          allowTypeImports: true,
-        },
-      ],
-      patterns: [
-        {
-          group: ['@capacitor/*', '@capawesome/*', '@aparajita/*'],
-          message: 'Use the adapters in src/app/core/platform/ instead of a device plugin.',
-        },
-      ],
-    },
-  ],
+const ionicPerComponent = {
+  name: '@ionic/angular',
+  message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
+  allowTypeImports: true,
 };
+const noDevicePlugins = {
+  group: ['@capacitor/*', '@capawesome/*', '@aparajita/*'],
+  message: 'Use the adapters in src/app/core/platform/ instead of a device plugin.',
+};
+// Layers point one way: the shell and the pages use core, core uses none of them.
+const coreStaysBelow = {
+  regex: '^(\\.\\./)+(shell|workouts|messaging|settings)(/|$)',
+  message: 'core/ may not import the shell or the pages; move what both need into core.',
+};
+
+/** One rule for a block: a later block's no-restricted-imports replaces an earlier one's. */
+const restrictedImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { paths: [ionicPerComponent], patterns }],
+});
 
 module.exports = tseslint.config(
   {
@@ -57,15 +56,19 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      ...capacitorOnlyInAdapters,
+      ...restrictedImports(noDevicePlugins),
     },
   },
   {
-    files: [
-      'src/app/core/platform/**/*.native.ts',
-      'src/app/core/platform/provide-platform*.ts',
-      'capacitor.config.ts',
-    ],
+    files: ['src/app/core/**/*.ts'],
+    rules: restrictedImports(noDevicePlugins, coreStaysBelow),
+  },
+  {
+    files: ['src/app/core/platform/**/*.native.ts', 'src/app/core/platform/provide-platform*.ts'],
+    rules: restrictedImports(coreStaysBelow),
+  },
+  {
+    files: ['capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

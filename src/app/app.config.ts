@@ -29,12 +29,13 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideTranslation(),
     // The stored sign-in is read once here, so that every later read of it is synchronous.
-    // The sign-in check starts right after, before any route is shown: the guards wait for it.
+    // The sign-in check starts right after, before any route is shown: the guards wait for its
+    // outcome, so start-up itself does not.
     provideAppInitializer(() => {
       const injector = inject(Injector);
       return inject(SignedInUserStore)
         .load()
-        .then(() => void injector.get(AuthService));
+        .then(() => void injector.get(AuthService).verifyStoredSignIn());
     }),
   ],
 };

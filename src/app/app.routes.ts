@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { LoginRedirectGuard, RoleGuard } from './core/auth/route-guards';
+import { placeholderRoute } from './shell/placeholder/placeholder-route';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/login' },
@@ -14,52 +15,11 @@ export const routes: Routes = [
     loadComponent: () => import('./shell/tabs/tabs.page').then((m) => m.TabsPage),
     loadChildren: () => import('./shell/tabs/tabs.routes').then((m) => m.tabRoutes),
   },
-  {
-    path: 'dashboard',
-    canActivate: [RoleGuard],
-    data: { title: 'dashboard' },
-    loadComponent: () =>
-      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'athletes',
-    canActivate: [RoleGuard],
-    data: { title: 'athletes' },
-    loadComponent: () =>
-      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'athlete-workout',
-    canActivate: [RoleGuard],
-    data: { title: 'calendar' },
-    loadComponent: () =>
-      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'user-chat',
-    canActivate: [RoleGuard],
-    data: { title: 'chat' },
-    loadComponent: () =>
-      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'notifications',
-    canActivate: [RoleGuard],
-    data: { title: 'notifications' },
-    loadComponent: () =>
-      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'trainer-workout',
-    canActivate: [RoleGuard],
-    data: { title: 'workoutplan' },
-    loadComponent: () =>
-      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'home',
-    data: { title: 'movanta' },
-    loadComponent: () =>
-      import('./shell/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
+  placeholderRoute('dashboard', 'dashboard'),
+  placeholderRoute('athletes', 'athletes'),
+  placeholderRoute('athlete-workout', 'calendar'),
+  placeholderRoute('user-chat', 'chat'),
+  placeholderRoute('notifications', 'notifications'),
+  placeholderRoute('trainer-workout', 'workoutplan'),
+  placeholderRoute('home', 'movanta', { guarded: false }),
 ];

@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppStartup } from './core/startup/app-startup.service';
-import { SwipeDirective } from './core/startup/swipe.directive';
+import { SwipeDirective } from './core/dialogs/swipe.directive';
 
 @Component({
   selector: 'app-root',

@@ -83,7 +83,9 @@ describe('AuthService', () => {
   async function start(stored?: SignedInUser): Promise<AuthService> {
     if (stored) storage.values.set(USER_KEY, JSON.stringify(stored));
     await TestBed.inject(SignedInUserStore).load();
-    return TestBed.inject(AuthService);
+    const auth = TestBed.inject(AuthService);
+    void auth.verifyStoredSignIn();
+    return auth;
   }
 
   const globals = () => TestBed.inject(AppGlobals);
@@ -132,13 +134,27 @@ describe('AuthService', () => {
       ['an empty token', { access_token: '', user_type: 'trainer' }],
     ])('%s publishes false at once, without a request', async (_, stored) => {
       const auth = await start(stored as SignedInUser | undefined);
-      expect(auth.currentUser.value).toBe(false);
+      expect(auth.currentUserValue).toBe(false);
+    });
+
+    it('starts only when asked, and only once however often it is asked', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      storage.values.set(USER_KEY, JSON.stringify(athlete));
+      await TestBed.inject(SignedInUserStore).load();
+      const auth = TestBed.inject(AuthService);
+      http.expectNone(`${API}auth`);
+      expect(auth.currentUserValue).toBeNull();
+      const first = auth.verifyStoredSignIn();
+      expect(auth.verifyStoredSignIn()).toBe(first);
+      expectAuthPost().error(new ProgressEvent('error'));
+      await first;
+      expect(auth.currentUserValue).toEqual(athlete);
     });
 
     it('a good answer merges the reply, sends the push token, sets the language and loads the preference', async () => {
       localStorage.setItem(REG_KEY, 'push-123');
       const auth = await start(athlete);
-      expect(auth.currentUser.value).toBeNull(); // the guards wait until the reply is in
+      expect(auth.currentUserValue).toBeNull(); // the guards wait until the reply is in
 
       const verify = expectAuthPost();
       expect(JSON.parse(verify.request.body as string)).toEqual({
@@ -157,8 +173,8 @@ describe('AuthService', () => {
 
       expect(globals().getUser()).toEqual({ ...athlete, lang: 'pt', full_name: 'Ana' });
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('pt');
-      expect(auth.currentUser.value).toEqual(athlete); // the start record, as read before the check
-      expect(auth.userPreferenceSubject.value).toBe(2);
+      expect(auth.currentUserValue).toEqual(athlete); // the start record, as read before the check
+      expect(auth.userPreferenceValue).toBe(2);
     });
 
     it('a reply whose data carries only lang changes only lang', async () => {
@@ -167,7 +183,7 @@ describe('AuthService', () => {
       await tick();
       http.expectOne(`${API}users/preference`).flush({ status: true, user_preference: {} });
       expect(globals().getUser()).toEqual({ ...athlete, lang: 'en' });
-      expect(auth.userPreferenceSubject.value).toBeNull(); // a reply without preference_id leaves it
+      expect(auth.userPreferenceValue).toBeNull(); // a reply without preference_id leaves it
     });
 
     it('a reply without lang keeps the stored language', async () => {
@@ -198,7 +214,7 @@ describe('AuthService', () => {
       await TestBed.inject(SignedInUserStore).flushed();
       expect(storage.values.has(USER_KEY)).toBe(false);
       expectNoUserState();
-      expect(auth.currentUser.value).toBe(false);
+      expect(auth.currentUserValue).toBe(false);
       expect(nav.navigateRoot).toHaveBeenCalledWith('/', { replaceUrl: true });
     });
 
@@ -209,17 +225,17 @@ describe('AuthService', () => {
         (req: TestRequest) => req.flush('down', { status: 503, statusText: 'Unavailable' }),
       ],
     ])('%s keeps the stored sign-in and lets the guards go on', async (_, fail) => {
-      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const logged = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const auth = await start(athlete);
       fail(expectAuthPost());
       await tick();
-      expect(auth.currentUser.value).toEqual(athlete);
+      expect(auth.currentUserValue).toEqual(athlete);
       expect(globals().getUser()).toEqual(athlete);
       expect(push.calls).toEqual([]);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       // Logged without the token or the reply.
-      expect(JSON.stringify(errors.mock.calls)).not.toContain('tok-ana');
-      errors.mockRestore();
+      expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-ana');
+      logged.mockRestore();
     });
   });
 
@@ -235,7 +251,7 @@ describe('AuthService', () => {
       const reply = await replied;
 
       expect(reply.status).toBe(true);
-      expect(auth.currentUser.value).toEqual(athlete);
+      expect(auth.currentUserValue).toEqual(athlete);
       expect(globals().getUser()).toEqual(athlete);
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es');
       expect(starter.starts).toBe(1);
@@ -280,7 +296,7 @@ describe('AuthService', () => {
       const replied = auth.login(form);
       answer(expectAuthPost());
       expect(await replied).toEqual({ status: false, message });
-      expect(auth.currentUser.value).toBe(false);
+      expect(auth.currentUserValue).toBe(false);
       expect(globals().getUser()).toEqual({});
       expect(starter.starts).toBe(0);
     });
@@ -308,15 +324,15 @@ describe('AuthService', () => {
       expect(push.calls).toEqual(['unregister']);
       expect(localStorage.getItem(REG_KEY)).toBeNull();
       expect(globals().getUser()).toEqual({});
-      expect(auth.currentUser.value).toBe(false);
-      expect(auth.userPreferenceSubject.value).toBeNull();
+      expect(auth.currentUserValue).toBe(false);
+      expect(auth.userPreferenceValue).toBeNull();
       expectNoUserState();
       expect(nav.navigateRoot).not.toHaveBeenCalled(); // callers decide where to go
     });
 
     it('a failed unregistration keeps the push token but signs out all the same', async () => {
       localStorage.setItem(REG_KEY, 'push-123');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const auth = await signedIn();
       push.failUnregister = true;
       const done = auth.logout();
@@ -324,14 +340,14 @@ describe('AuthService', () => {
       expect(await done).toBe(true);
       expect(localStorage.getItem(REG_KEY)).toBe('push-123');
       expect(globals().getUser()).toEqual({});
-      expect(auth.currentUser.value).toBe(false);
+      expect(auth.currentUserValue).toBe(false);
     });
 
     it.each([
       ['refused by the server', (req: TestRequest) => req.flush({ status: false })],
       ['not reachable', (req: TestRequest) => req.error(new ProgressEvent('error'))],
     ])('%s: resolves false and the user stays signed in', async (_, answer) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const auth = await signedIn();
       leaveUserState();
       const done = auth.logout();
@@ -339,7 +355,7 @@ describe('AuthService', () => {
       expect(await done).toBe(false);
       expect(push.calls).toEqual([]);
       expect(globals().getUser()).toEqual(athlete);
-      expect(auth.currentUser.value).toEqual(athlete);
+      expect(auth.currentUserValue).toEqual(athlete);
       expect(globals().newNotifications()).toBe(12);
     });
   });
@@ -353,6 +369,6 @@ describe('AuthService', () => {
     http.expectOne(`${API}users/userlogout`).flush({ status: true });
     await done;
     preference.flush({ status: true, user_preference: { preference_id: 1 } });
-    expect(auth.userPreferenceSubject.value).toBeNull();
+    expect(auth.userPreferenceValue).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, firstValueFrom, timeout } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, timeout, type Observable } from 'rxjs';
 import { UserProvider } from '../api/user-provider.service';
 import { ENVIRONMENT } from '../config/environment-config';
 import type { SignedInUser } from '../config/signed-in-user';
@@ -29,9 +29,10 @@ export type UserPreferenceId = number | string;
 export type CurrentUser = SignedInUser | false | null;
 
 /**
- * Signs the user in and out and checks, once at start-up, whether the stored sign-in is still
- * good. The guards wait on `currentUser`, so every path here ends by publishing a value.
- * Tokens and passwords are never logged: failures are logged with a fixed text only.
+ * Signs the user in and out and checks, once at start-up (`verifyStoredSignIn`), whether the
+ * stored sign-in is still good. The guards wait on `currentUser`, so every path here ends by
+ * publishing a value. Tokens and passwords are never logged: failures are logged with a fixed
+ * text only.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -44,11 +45,37 @@ export class AuthService {
   private readonly registration = inject(PushRegistrationId);
   private readonly nav = inject(NavController);
 
-  readonly currentUser = new BehaviorSubject<CurrentUser>(null);
-  readonly userPreferenceSubject = new BehaviorSubject<UserPreferenceId | null>(null);
+  private readonly user = new BehaviorSubject<CurrentUser>(null);
+  private readonly preference = new BehaviorSubject<UserPreferenceId | null>(null);
+  private verification: Promise<void> | null = null;
 
-  constructor() {
-    void this.checkStoredSignIn();
+  /** The signed-in user; a new subscriber gets the current value at once. */
+  readonly currentUser: Observable<CurrentUser> = this.user.asObservable();
+  /** The signed-in user's unit preference, null until loaded and after sign-out. */
+  readonly userPreferenceSubject: Observable<UserPreferenceId | null> =
+    this.preference.asObservable();
+
+  get currentUserValue(): CurrentUser {
+    return this.user.value;
+  }
+
+  get userPreferenceValue(): UserPreferenceId | null {
+    return this.preference.value;
+  }
+
+  /** For the preferences page, after the server has stored a new preference. */
+  setUserPreference(id: UserPreferenceId | null): void {
+    this.preference.next(id);
+  }
+
+  /**
+   * The start-up check of the stored sign-in, once per run: it must start once the stored
+   * record is loaded and before any route is shown, since the guards wait for its outcome.
+   * A later call gets the same check. Resolves when `currentUser` carries the outcome.
+   */
+  verifyStoredSignIn(): Promise<void> {
+    this.verification ??= this.checkStoredSignIn();
+    return this.verification;
   }
 
   /** Resolves with the server's reply; a request that fails resolves as a refusal with its description. */
@@ -69,7 +96,7 @@ export class AuthService {
     const user = reply.data;
     // Stored before it is published, so whatever reacts to the new user finds its token.
     this.globals.setUser(user);
-    this.currentUser.next(user);
+    this.user.next(user);
     this.globals.setLanguage(user.lang);
     if (this.globals.pushInitialized) this.saveDeviceRegId();
     else this.pushStarter.initPush();
@@ -92,7 +119,7 @@ export class AuthService {
     if (this.globals.devicePlatform) body['device'] = this.globals.devicePlatform;
     this.users.putUser(body).subscribe({
       error: () =>
-        console.error('AuthService saveDeviceRegId: the push registration could not be sent'),
+        console.debug('AuthService saveDeviceRegId: the push registration could not be sent'),
     });
   }
 
@@ -105,7 +132,7 @@ export class AuthService {
         // A reply that lands after its user signed out belongs to nobody now.
         if (id === undefined || id === null || id === '' || this.globals.getAccessToken() !== token)
           return;
-        this.userPreferenceSubject.next(id);
+        this.preference.next(id);
       },
       error: () =>
         console.debug('AuthService getUserPreference: the preference could not be loaded'),
@@ -116,7 +143,7 @@ export class AuthService {
     const start = this.globals.getUser();
     const token = start.access_token;
     if (typeof token !== 'string' || !token) {
-      this.currentUser.next(false);
+      this.user.next(false);
       return;
     }
 
@@ -126,8 +153,8 @@ export class AuthService {
     } catch {
       // No answer, or an HTTP error status, is no refusal of the token: the stored sign-in
       // stays, the guards go on with it, and the next start of the app verifies it again.
-      console.error('AuthService: the stored sign-in could not be verified now');
-      this.currentUser.next(start);
+      console.debug('AuthService: the stored sign-in could not be verified now');
+      this.user.next(start);
       return;
     }
 
@@ -143,7 +170,7 @@ export class AuthService {
     );
     this.globals.setUser({ ...this.globals.getUser(), ...data });
     this.getUserPreference();
-    this.currentUser.next(start);
+    this.user.next(start);
   }
 
   /**
@@ -162,7 +189,7 @@ export class AuthService {
     try {
       return isOk(await firstValueFrom(this.users.userLogout()));
     } catch {
-      console.error('AuthService logout: the sign-out request failed');
+      console.debug('AuthService logout: the sign-out request failed');
       return false;
     }
   }
@@ -172,13 +199,13 @@ export class AuthService {
       await this.push.unregister();
       this.registration.remove();
     } catch {
-      console.error('AuthService logout: push unregistration failed');
+      console.debug('AuthService logout: push unregistration failed');
     }
     this.globals.clearUser();
     // Counts, selected athlete, open workout and athlete, profile and the push flag.
     this.globals.resetUserState();
-    this.userPreferenceSubject.next(null);
-    this.currentUser.next(false);
+    this.preference.next(null);
+    this.user.next(false);
   }
 
   // The two posts to `auth` are the only JSON requests that bypass the REST client: they carry

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import type { SignedInUser } from '../config/signed-in-user';
 import { AuthService } from './auth.service';
-import { homeTabUrl } from './home-tab';
+import { homeTabUrl } from './role-tabs';
 
 /** Waits until start-up has settled the stored sign-in (null = not known yet). */
 function settledUser(auth: AuthService): Promise<SignedInUser | false> {

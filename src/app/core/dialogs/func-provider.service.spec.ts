@@ -11,6 +11,7 @@ import {
 } from '@ngx-translate/core';
 import { timer, map, type Observable } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
+import { DocumentViewer } from '../files/document-viewer.service';
 import { provideTranslation } from '../i18n/provide-translation';
 import { UploadProgress } from '../state/upload-progress';
 import { FuncProvider } from './func-provider.service';
@@ -47,6 +48,7 @@ describe('FuncProvider', () => {
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loadings },
         { provide: ModalController, useValue: modals },
+        { provide: DocumentViewer, useValue: {} }, // the file helpers have their own spec
       ],
     });
     dialogs = TestBed.inject(FuncProvider);

@@ -1,19 +1,18 @@
-import { Injectable, Injector, inject, type Type } from '@angular/core';
+import { Injectable, inject, type Type } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, firstValueFrom, merge, skip } from 'rxjs';
+import { filter, merge, skip } from 'rxjs';
 import { DocumentViewer } from '../files/document-viewer.service';
 import { IMAGE_FORMAT, VIDEO_FORMAT, isDoc, isImage, isVideo } from '../files/file-kinds';
 import { UploadProgress } from '../state/upload-progress';
-import { LoadingOverlay } from './loading-overlay';
+import { dialogTexts } from './dialog-texts';
+import { DEFAULT_LOADING_KEYS, LoadingOverlays } from './loading-overlays.service';
 import { UploadProgressModalComponent } from './upload-progress-modal.component';
 
 export type ConfirmAnswer = 'ok' | 'cancel';
 
-const DEFAULT_LOADING_KEYS: readonly string[] = ['loading', 'please_wait'];
 const CONFIRM_ROLE = 'confirm';
 
 /**
@@ -28,9 +27,8 @@ export class FuncProvider {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly upload = inject(UploadProgress);
-  private readonly injector = inject(Injector);
-  private readonly loading = new LoadingOverlay(inject(LoadingController));
-  private readonly spinner = new LoadingOverlay(inject(LoadingController));
+  private readonly loading = inject(LoadingOverlays);
+  private readonly documents = inject(DocumentViewer);
 
   /** For pages that close the topmost modal with data. */
   readonly modalCtrl = inject(ModalController);
@@ -86,7 +84,7 @@ export class FuncProvider {
 
   /** A blocking loading overlay with the keys' texts joined by one blank; replaces its own earlier one. */
   loadingPresent(keys: readonly string[] = DEFAULT_LOADING_KEYS): Promise<void> {
-    return this.loading.present(this.joined(keys));
+    return this.loading.present(keys);
   }
 
   /** Closes the overlay of `loadingPresent`, also one that is still being made. */
@@ -96,11 +94,11 @@ export class FuncProvider {
 
   /** A second loading overlay, managed apart from the first. */
   loadingSpinnerPresent(keys: readonly string[] = DEFAULT_LOADING_KEYS): Promise<void> {
-    return this.spinner.present(this.joined(keys));
+    return this.loading.presentSecond(keys);
   }
 
   loadingSpinnerDismiss(): Promise<void> {
-    return this.spinner.dismiss();
+    return this.loading.dismissSecond();
   }
 
   /**
@@ -186,35 +184,17 @@ export class FuncProvider {
     return isDoc(name);
   }
 
-  /** See DocumentViewer; it uses this service's second loading overlay, so it is fetched late. */
+  /** See DocumentViewer. */
   openPdfViewer(address: string, fileName: string): Promise<void> {
-    return this.injector.get(DocumentViewer).openPdfViewer(address, fileName);
+    return this.documents.openPdfViewer(address, fileName);
   }
 
   openWebpage(address: string, newWindow = false): Promise<void> {
-    return this.injector.get(DocumentViewer).openWebpage(address, newWindow);
-  }
-
-  // ---- texts
-
-  private async joined(keys: readonly string[]): Promise<string> {
-    return (await this.texts(keys)).join(' ');
+    return this.documents.openWebpage(address, newWindow);
   }
 
   /** The translations of the keys, each key itself when the table has no text for it. */
-  private async texts(keys: readonly string[]): Promise<string[]> {
-    const wanted = keys.filter((key) => !!key);
-    let table: Record<string, unknown> = {};
-    if (wanted.length > 0) {
-      try {
-        table = (await firstValueFrom(this.translate.get(wanted))) as Record<string, unknown>;
-      } catch {
-        table = {}; // tables not loaded: the keys stand in
-      }
-    }
-    return keys.map((key) => {
-      const text = key ? table[key] : '';
-      return typeof text === 'string' ? text : key;
-    });
+  private texts(keys: readonly string[]): Promise<string[]> {
+    return dialogTexts(this.translate, keys);
   }
 }

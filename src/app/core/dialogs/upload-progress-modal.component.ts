@@ -6,7 +6,7 @@ import {
   inject,
 } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ProgressBarComponent } from '../../shell/upload-progress/progress-bar.component';
+import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 
 /**
  * The content of the upload progress modal: the progress bar in its modal form. It closes its

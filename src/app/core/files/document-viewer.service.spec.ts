@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FuncProvider } from '../dialogs/func-provider.service';
+import { LoadingOverlays } from '../dialogs/loading-overlays.service';
 import { SystemBrowser } from '../platform/browser/system-browser';
 import { FakeSystemBrowser } from '../platform/browser/system-browser.fake';
 import type { DevicePlatform } from '../platform/device/device-info';
@@ -19,14 +19,14 @@ describe('DocumentViewer', () => {
 
   function viewerOn(platform: DevicePlatform): DocumentViewer {
     steps = [];
-    const dialogs = {
-      loadingSpinnerPresent: async () => void steps.push('spinner shown'),
-      loadingSpinnerDismiss: async () => void steps.push('spinner closed'),
+    const loading = {
+      presentSecond: async () => void steps.push('spinner shown'),
+      dismissSecond: async () => void steps.push('spinner closed'),
     };
     TestBed.configureTestingModule({
       providers: [
         { provide: AppGlobals, useValue: { devicePlatform: platform } },
-        { provide: FuncProvider, useValue: dialogs },
+        { provide: LoadingOverlays, useValue: loading },
         { provide: FileSystem, useClass: FakeFileSystem },
         { provide: SystemBrowser, useClass: FakeSystemBrowser },
       ],

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { FuncProvider } from '../dialogs/func-provider.service';
+import { LoadingOverlays } from '../dialogs/loading-overlays.service';
 import { SystemBrowser } from '../platform/browser/system-browser';
 import { FileSystem } from '../platform/file-system/file-system';
 import { AppGlobals } from '../state/app-globals.service';
@@ -19,7 +19,7 @@ export function escapeAddress(address: string): string {
 @Injectable({ providedIn: 'root' })
 export class DocumentViewer {
   private readonly globals = inject(AppGlobals);
-  private readonly dialogs = inject(FuncProvider);
+  private readonly loading = inject(LoadingOverlays);
   private readonly files = inject(FileSystem);
   private readonly browser = inject(SystemBrowser);
 
@@ -35,7 +35,7 @@ export class DocumentViewer {
         .catch(() => console.debug('DocumentViewer openPdfViewer: the browser did not open'));
       return;
     }
-    void this.dialogs.loadingSpinnerPresent();
+    void this.loading.presentSecond();
     try {
       const url = escapeAddress(address);
       // The server's name is used only as a base name, and never replaces a file already there.
@@ -50,7 +50,7 @@ export class DocumentViewer {
         error,
       );
     } finally {
-      await this.dialogs.loadingSpinnerDismiss();
+      await this.loading.dismissSecond();
     }
   }
 

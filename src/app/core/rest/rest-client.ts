@@ -12,6 +12,13 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  * The one user of HttpClient for the REST API: adds the base address and the credential
  * headers, built afresh for every request. It adds no retry or error handling: each caller
  * tests the reply, and a transport failure or HTTP error status fails the stream.
+ *
+ * How the app logs, everywhere: `console.error` only for a fault of the app, something that
+ * fails although the app and the phone work as they should (the stored sign-in cannot be
+ * saved, the splash screen cannot be hidden). A failure the app expects and handles (no
+ * network, a timeout, an HTTP error status, an optional device function such as the icon
+ * badge refusing) is written with `console.debug`; the end-to-end tests fail on any console
+ * error. No log line carries a token, a password, the credential headers or a reply body.
  */
 @Injectable({ providedIn: 'root' })
 export class RestClient {

@@ -14,6 +14,7 @@ import { Badge } from '../platform/badge/badge';
 import type { FakeBadge } from '../platform/badge/badge.fake';
 import { ColorScheme } from '../platform/color-scheme/color-scheme';
 import { FakeColorScheme } from '../platform/color-scheme/color-scheme.fake';
+import { ThemeService } from '../platform/color-scheme/theme.service';
 import { DeviceInfo, type DevicePlatform } from '../platform/device/device-info';
 import { FakeDeviceInfo } from '../platform/device/device-info.fake';
 import { SecureStorage } from '../platform/secure-storage/secure-storage';
@@ -24,7 +25,6 @@ import { AppGlobals } from '../state/app-globals.service';
 import { SignedInUserStore } from '../state/signed-in-user.store';
 import { AppStartup, SPLASH_MS } from './app-startup.service';
 import { isGarminConnectLink } from './opened-link';
-import { ThemeService } from './theme.service';
 
 const BADGE_URL = `${TEST_ENV.server_url}api/users/newbadgecount`;
 
@@ -178,10 +178,10 @@ describe('AppStartup', () => {
 
     it('starts following the colour scheme', async () => {
       await startOn('desktop');
-      const theme = TestBed.inject(ThemeService);
-      expect(theme.activeTheme$.value).toBe(false);
+      const seen: boolean[] = [];
+      TestBed.inject(ThemeService).activeTheme$.subscribe((dark) => seen.push(dark));
       (TestBed.inject(ColorScheme) as FakeColorScheme).dark.next(true);
-      expect(theme.activeTheme$.value).toBe(true);
+      expect(seen).toEqual([false, true]);
     });
   });
 

@@ -1,19 +1,17 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { EMPTY, catchError, switchMap, tap } from 'rxjs';
-import { UserProvider } from '../api/user-provider.service';
+import { switchMap, tap } from 'rxjs';
 import { PushStarter } from '../auth/push-starter';
+import { BadgeCountReader } from '../badges/badge-count-reader';
 import { ENVIRONMENT } from '../config/environment-config';
 import { EventService } from '../events/event.service';
 import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { ThemeService } from '../platform/color-scheme/theme.service';
 import { DeviceInfo } from '../platform/device/device-info';
 import { Splash } from '../platform/splash/splash';
-import { isRefused } from '../rest/api-reply';
 import { AppGlobals } from '../state/app-globals.service';
-import { parseCount } from './badge-counts';
 import { isGarminConnectLink } from './opened-link';
-import { ThemeService } from './theme.service';
 
 /** How long the splash screen stays after the app's start-up steps begin. */
 export const SPLASH_MS = 500;
@@ -32,7 +30,7 @@ export class AppStartup {
   private readonly device = inject(DeviceInfo);
   private readonly globals = inject(AppGlobals);
   private readonly events = inject(EventService);
-  private readonly users = inject(UserProvider);
+  private readonly counts = inject(BadgeCountReader);
   private readonly theme = inject(ThemeService);
   private readonly pushStarter = inject(PushStarter);
   private readonly router = inject(Router);
@@ -101,20 +99,11 @@ export class AppStartup {
   }
 
   private readCounts() {
-    const token = this.globals.getAccessToken();
-    return this.users.getNewBadgeCount().pipe(
-      tap((reply) => {
-        // A refusal, or counts of a user who has signed out meanwhile, change nothing.
-        if (isRefused(reply) || this.globals.getAccessToken() !== token) return;
-        this.globals.newChatMsg.set(parseCount(reply?.chat_count));
-        this.globals.newNotifications.set(parseCount(reply?.notif_count));
+    return this.counts.read().pipe(
+      tap(() => {
         if (this.globals.devicePlatform === 'ios') this.showUnreadOnIcon();
         this.events.publishHeaderDetectorRef({});
         this.events.publishTabDetectorRef({});
-      }),
-      catchError(() => {
-        console.debug('AppStartup: the unread counts could not be read');
-        return EMPTY;
       }),
     );
   }

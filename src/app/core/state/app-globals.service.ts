@@ -184,16 +184,16 @@ export class AppGlobals {
   // ---- app icon badge (failures are logged and change nothing else)
 
   badgeSet(n: number): void {
-    this.badge.set(n).catch(() => console.error('AppGlobals badgeSet failed'));
+    this.badge.set(n).catch(() => console.debug('AppGlobals badgeSet failed'));
   }
   badgeIncrease(n: number): void {
-    this.badge.increase(n).catch(() => console.error('AppGlobals badgeIncrease failed'));
+    this.badge.increase(n).catch(() => console.debug('AppGlobals badgeIncrease failed'));
   }
   badgeDecrease(n: number): void {
-    this.badge.decrease(n).catch(() => console.error('AppGlobals badgeDecrease failed'));
+    this.badge.decrease(n).catch(() => console.debug('AppGlobals badgeDecrease failed'));
   }
   badgeClear(): void {
-    this.badge.clear().catch(() => console.error('AppGlobals badgeClear failed'));
+    this.badge.clear().catch(() => console.debug('AppGlobals badgeClear failed'));
   }
 
   // ---- the signed-in user's record

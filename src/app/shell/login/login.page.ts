@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService, type AuthReply, type LoginForm } from '../../core/auth/auth.service';
-import { homeTabUrl } from '../../core/auth/home-tab';
+import { homeTabUrl } from '../../core/auth/role-tabs';
 import { FuncProvider } from '../../core/dialogs/func-provider.service';
 import { EventService } from '../../core/events/event.service';
 import { isOk, replyMessage } from '../../core/rest/api-reply';

@@ -1,5 +1,4 @@
-/** The tabs of the bar, in bar order. */
-export type TabName = 'dashboard' | 'calendar' | 'athletes' | 'chat' | 'settings' | 'notifications';
+import { tabNamesFor, type TabName } from '../../core/auth/role-tabs';
 
 export interface TabSpec {
   name: TabName;
@@ -8,24 +7,17 @@ export interface TabSpec {
   badge?: 'chat' | 'notifications';
 }
 
-const ATHLETE_TABS: readonly TabSpec[] = [
-  { name: 'dashboard', icon: 'speedometer-outline' },
-  { name: 'calendar', icon: 'calendar-outline' },
-  { name: 'chat', icon: 'chatbubbles-outline', badge: 'chat' },
-  { name: 'settings', icon: 'settings-outline' },
-];
+/** How each tab looks in the bar; which tabs a user has is decided in core. */
+const LOOK_OF: Readonly<Record<TabName, Omit<TabSpec, 'name'>>> = {
+  dashboard: { icon: 'speedometer-outline' },
+  calendar: { icon: 'calendar-outline' },
+  athletes: { icon: 'people-outline' },
+  chat: { icon: 'chatbubbles-outline', badge: 'chat' },
+  settings: { icon: 'settings-outline' },
+  notifications: { icon: 'notifications-outline', badge: 'notifications' },
+};
 
-const COACH_TABS: readonly TabSpec[] = [
-  { name: 'athletes', icon: 'people-outline' },
-  { name: 'settings', icon: 'settings-outline' },
-  { name: 'notifications', icon: 'notifications-outline', badge: 'notifications' },
-];
-
-// A user of neither kind gets no role's tabs.
-const OTHER_TABS: readonly TabSpec[] = [{ name: 'settings', icon: 'settings-outline' }];
-
+/** The tabs of the bar for a kind of user, in bar order. */
 export function tabsFor(userType: string | null | undefined): readonly TabSpec[] {
-  if (userType === 'athlete') return ATHLETE_TABS;
-  if (userType === 'trainer') return COACH_TABS;
-  return OTHER_TABS;
+  return tabNamesFor(userType).map((name) => ({ name, ...LOOK_OF[name] }));
 }

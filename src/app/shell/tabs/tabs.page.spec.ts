@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { By } from '@angular/platform-browser';
@@ -96,6 +100,29 @@ describe('TabsPage', () => {
     http.expectOne(BADGE_URL).flush({ status: true });
     await fixture.whenStable();
     expect(badgeOn('notifications')).toBeNull();
+  });
+
+  // The same rules as the start-up re-read: what the server did not give this user changes nothing.
+  it.each([
+    {
+      what: 'a refused reply',
+      answer: (req: TestRequest) => req.flush({ status: 401, message: 'Sign in again' }),
+    },
+    {
+      what: 'a reply that arrives after sign-out',
+      answer: (req: TestRequest) => {
+        globals.clearUser();
+        req.flush({ chat_count: '0', notif_count: '9' });
+      },
+    },
+  ])('$what leaves the notification count as it was', async ({ answer }) => {
+    await openAs('trainer');
+    globals.newNotifications.set(4);
+    await redraw();
+    answer(http.expectOne(BADGE_URL));
+    await fixture.whenStable();
+    expect(globals.newNotifications()).toBe(4);
+    expect(badgeOn('notifications')).toBe('4');
   });
 
   it('a tab change makes the tab the active tab and the title key', async () => {

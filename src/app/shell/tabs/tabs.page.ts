@@ -22,10 +22,9 @@ import {
   settingsOutline,
   speedometerOutline,
 } from 'ionicons/icons';
-import { UserProvider } from '../../core/api/user-provider.service';
+import { BadgeCountReader } from '../../core/badges/badge-count-reader';
 import { EventService } from '../../core/events/event.service';
 import { AppGlobals } from '../../core/state/app-globals.service';
-import { parseCount } from '../../core/startup/badge-counts';
 import { tabsFor, type TabSpec } from './tab-set';
 
 /** The frame of a signed-in user's app: the tab bar of the user's kind and the selected tab's page. */
@@ -39,7 +38,7 @@ import { tabsFor, type TabSpec } from './tab-set';
 export class TabsPage implements OnInit {
   private readonly globals = inject(AppGlobals);
   private readonly events = inject(EventService);
-  private readonly users = inject(UserProvider);
+  private readonly counts = inject(BadgeCountReader);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Fixed for the shell's lifetime: the user type is read once. */
@@ -57,16 +56,11 @@ export class TabsPage implements OnInit {
       peopleOutline,
       notificationsOutline,
     });
-    this.users
-      .getNewBadgeCount()
+    // Its own read of the notification count, under the same rules as the start-up re-reads.
+    this.counts
+      .read(['notifications'])
       .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (reply) => {
-          this.globals.newNotifications.set(parseCount(reply?.notif_count));
-          this.events.publishTabDetectorRef({});
-        },
-        error: () => console.debug('TabsPage: the notification count could not be read'),
-      });
+      .subscribe(() => this.events.publishTabDetectorRef({}));
   }
 
   ngOnInit(): void {

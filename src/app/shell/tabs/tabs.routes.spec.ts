@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { guardsOf } from '../../../testing/guards-of';
 import { AppGlobals } from '../../core/state/app-globals.service';
 import { tabRoutes } from './tabs.routes';
 import { tabsFor } from './tab-set';
@@ -41,5 +42,25 @@ describe('the empty tab path', () => {
     expect(typeof redirect).toBe('function');
     const target = TestBed.runInInjectionContext(() => (redirect as () => string)());
     expect(target).toBe(url);
+  });
+});
+
+describe('the guards of the tab routes', () => {
+  it('all but the image test page and the connections page need a sign-in; two need a role', () => {
+    expect(guardsOf(tabRoutes)).toEqual({
+      dashboard: 'athlete',
+      athletes: 'trainer',
+      calendar: 'signed in',
+      'trainer-calendar': 'signed in',
+      settings: 'signed in',
+      chat: 'signed in',
+      home: 'open',
+      notifications: 'signed in',
+      'settings/profile': 'signed in',
+      'settings/preferences': 'signed in',
+      'settings/zones': 'signed in',
+      'settings/zones/:id': 'signed in',
+      'settings/connections': 'open',
+    });
   });
 });

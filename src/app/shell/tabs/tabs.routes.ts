@@ -1,88 +1,25 @@
 import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
-import { homeTabUrl } from '../../core/auth/home-tab';
-import { RoleGuard } from '../../core/auth/route-guards';
+import { homeTabUrl } from '../../core/auth/role-tabs';
 import { AppGlobals } from '../../core/state/app-globals.service';
+import { placeholderRoute } from '../placeholder/placeholder-route';
 
 /** The pages under "/tabs/"; the "tabs" route's own guard has already let the user in. */
 export const tabRoutes: Routes = [
-  {
-    path: 'dashboard',
-    canActivate: [RoleGuard],
-    data: { role: 'athlete', title: 'dashboard' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'athletes',
-    canActivate: [RoleGuard],
-    data: { role: 'trainer', title: 'athletes' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'calendar',
-    canActivate: [RoleGuard],
-    data: { title: 'calendar' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'trainer-calendar',
-    canActivate: [RoleGuard],
-    data: { title: 'workoutplan' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'settings',
-    canActivate: [RoleGuard],
-    data: { title: 'settings' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'chat',
-    canActivate: [RoleGuard],
-    data: { title: 'chat' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'home',
-    data: { title: 'movanta' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'notifications',
-    canActivate: [RoleGuard],
-    data: { title: 'notifications' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'settings/profile',
-    canActivate: [RoleGuard],
-    data: { title: 'profile' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'settings/preferences',
-    canActivate: [RoleGuard],
-    data: { title: 'settings' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'settings/zones',
-    canActivate: [RoleGuard],
-    data: { title: 'zones' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    path: 'settings/zones/:id',
-    canActivate: [RoleGuard],
-    data: { title: 'zones' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
-  {
-    // Reached from an opened link as well; it has no guard of its own.
-    path: 'settings/connections',
-    data: { title: 'connections' },
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  },
+  placeholderRoute('dashboard', 'dashboard', { role: 'athlete' }),
+  placeholderRoute('athletes', 'athletes', { role: 'trainer' }),
+  placeholderRoute('calendar', 'calendar'),
+  placeholderRoute('trainer-calendar', 'workoutplan'),
+  placeholderRoute('settings', 'settings'),
+  placeholderRoute('chat', 'chat'),
+  placeholderRoute('home', 'movanta', { guarded: false }),
+  placeholderRoute('notifications', 'notifications'),
+  placeholderRoute('settings/profile', 'profile'),
+  placeholderRoute('settings/preferences', 'settings'),
+  placeholderRoute('settings/zones', 'zones'),
+  placeholderRoute('settings/zones/:id', 'zones'),
+  // Reached from an opened link as well; it has no guard of its own.
+  placeholderRoute('settings/connections', 'connections', { guarded: false }),
   {
     // By role: a coach sent to the athlete's dashboard would be signed out by its guard.
     path: '',

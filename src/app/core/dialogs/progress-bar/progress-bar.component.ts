@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { UploadProgress } from '../../core/state/upload-progress';
+import { UploadProgress } from '../../state/upload-progress';
 
 /**
  * How far the running upload has come. Inline (on a page, which hides it when done) it only

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { UploadProgress } from '../../core/state/upload-progress';
+import { UploadProgress } from '../../state/upload-progress';
 import { ProgressBarComponent } from './progress-bar.component';
 
 @Component({

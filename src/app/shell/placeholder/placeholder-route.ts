@@ -1,0 +1,21 @@
+import type { Route } from '@angular/router';
+import { RoleGuard } from '../../core/auth/route-guards';
+import type { UserType } from '../../core/config/signed-in-user';
+
+/**
+ * A route to the stand-in page, which shows the translated `title` key, until the real page
+ * takes its place. Guarded by `RoleGuard` unless `guarded` is false; `role` keeps it to one
+ * kind of user.
+ */
+export function placeholderRoute(
+  path: string,
+  title: string,
+  { role, guarded = true }: { role?: UserType; guarded?: boolean } = {},
+): Route {
+  return {
+    path,
+    ...(guarded ? { canActivate: [RoleGuard] } : {}),
+    data: role ? { role, title } : { title },
+    loadComponent: () => import('./placeholder.page').then((m) => m.PlaceholderPage),
+  };
+}
