@@ -7,11 +7,11 @@ import type { Seed } from './fixtures/types.ts';
 import { failed } from './lib/reply.ts';
 import apiAuth from './plugins/api-auth.ts';
 import store from './plugins/store.ts';
-import authRoutes from './routes/auth.ts';
-import fileRoutes from './routes/files.ts';
-import testModeRoutes from './routes/test-mode.ts';
+import authRoutes from './routes/auth/index.ts';
+import fileRoutes from './routes/files/index.ts';
+import testModeRoutes from './routes/test-mode/index.ts';
 import userRoutes from './routes/users/index.ts';
-import webPageRoutes from './routes/web-pages.ts';
+import webPageRoutes from './routes/web-pages/index.ts';
 import workoutRoutes from './routes/workouts/index.ts';
 
 export const DEFAULT_CLIENT_CREDENTIAL = 'movanta-demo:demo-secret';

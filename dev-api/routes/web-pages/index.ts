@@ -3,7 +3,7 @@
 // and no registration, so both pages only say so and point to the demo sign-ins.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
-import { WebPageQuery } from '../schemas/web-pages.ts';
+import { WebPageQuery } from '../../schemas/web-pages.ts';
 
 function page(reply: FastifyReply, title: string, text: string) {
   // Fixed texts only: nothing of the request is written into the page.

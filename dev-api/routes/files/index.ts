@@ -4,10 +4,10 @@
 // page serves only this server's own files: any other address is unknown to it.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
-import { fixtureFiles, type StoredFile } from '../fixtures/files.ts';
-import { imageType } from '../lib/images.ts';
-import { failed } from '../lib/reply.ts';
-import { ViewFileQuery } from '../schemas/files.ts';
+import { fixtureFiles, type StoredFile } from '../../fixtures/files.ts';
+import { imageType } from '../../lib/images.ts';
+import { failed } from '../../lib/reply.ts';
+import { ViewFileQuery } from '../../schemas/files.ts';
 
 export interface FileRoutesOptions {
   /** Address the server is reached at, without a trailing "/". */

@@ -5,8 +5,8 @@
 //   POST /__test/push               deliver one push message to a user's open streams
 import { PassThrough } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ok, refused } from '../lib/reply.ts';
-import { PushBody, PushEventsQuery } from '../schemas/test-mode.ts';
+import { ok, refused } from '../../lib/reply.ts';
+import { PushBody, PushEventsQuery } from '../../schemas/test-mode.ts';
 
 interface Listener {
   userId: number;
