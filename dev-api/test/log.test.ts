@@ -3,15 +3,14 @@ import { describe, it, type TestContext } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp, type App } from '../app.ts';
 import { png } from '../fixtures/files.ts';
-import { BASE_URL, multipartFile, seed } from './helper.ts';
+import { BASE_URL, DEMO, multipartFile, seed } from './helper.ts';
 
 // Requests carry the client credential, user tokens and passwords, and replies carry tokens
 // and personal data. Whatever the server logs, at any level, none of them may be in it.
 
 const CREDENTIAL = 'log-test-client:Cl13nt-S3cret';
 const AUTHORIZATION = `Basic ${Buffer.from(CREDENTIAL).toString('base64')}`;
-const EMAIL = 'ana@movanta.dev';
-const PASSWORD = 'athlete-demo-1';
+const { email: EMAIL, password: PASSWORD } = DEMO.ana;
 const WRONG_PASSWORD = 'Wr0ng-Passw0rd-for-the-log';
 const UNKNOWN_KEY = 'Unkn0wn-User-Key-for-the-log';
 const PUSH_ID = 'Push-Registrati0n-for-the-log';

@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import type { App } from '../app.ts';
-import { api, CLIENT, multipartFile, postAuth, signIn, testApp } from './helper.ts';
+import {
+  api,
+  CLIENT,
+  DEMO,
+  multipartFile,
+  postAuth,
+  signIn,
+  testApp,
+  type DemoName,
+} from './helper.ts';
 import { png } from '../fixtures/files.ts';
 
 // Fastify writes a JSON reply through the route's response schema and silently leaves out
@@ -17,10 +26,9 @@ interface Case {
   reads: string[];
 }
 
-const login = { action: 'login', email: 'ana@movanta.dev', password: 'athlete-demo-1' };
+const login = { action: 'login', email: DEMO.ana.email, password: DEMO.ana.password };
 const as =
-  (who: Parameters<typeof signIn>[1], method: 'GET' | 'PUT', path: string, body?: object) =>
-  async (app: App) =>
+  (who: DemoName, method: 'GET' | 'PUT', path: string, body?: object) => async (app: App) =>
     api(app, method, path, await signIn(app, who), body);
 const upload = (field: string) => async (app: App) => {
   const { payload, contentType } = multipartFile(
@@ -224,7 +232,7 @@ const at = (value: unknown, path: string) =>
     .reduce<unknown>((v, key) => (v as Record<string, unknown> | undefined)?.[key], value);
 
 /** An app that keeps the value of every JSON reply before its schema writes it. */
-function recordingApp(t: Parameters<typeof testApp>[0]) {
+function recordingApp(t: TestContext) {
   const app = testApp(t, { testMode: true });
   const given: { route: string; payload: unknown }[] = [];
   const routes: { method: string; url: string; response: unknown }[] = [];
