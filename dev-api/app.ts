@@ -45,7 +45,8 @@ const logSerializers = {
   req: (request: FastifyRequest) => ({ method: request.method, url: pathOf(request.url) }),
 };
 const logRedaction = {
-  // @fastify/multipart logs the options it hands to busboy, request headers included.
+  // @fastify/multipart logs the options it hands to busboy, request headers included; and a
+  // line that logs a request's headers keeps neither the credential nor the user key.
   paths: ['busboyOptions.headers', 'headers.authorization', 'headers["x-api-key"]'],
   remove: true,
 };
