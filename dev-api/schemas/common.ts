@@ -19,6 +19,10 @@ export const FailedReply = Type.Object({ status: Type.Literal(false), message: T
 export const OkReply = <Fields extends TProperties>(fields: Fields) =>
   Type.Object({ status: Success, ...fields });
 
+/** A successful list reply: `total`, and the empty-list text in `message` when it is 0. */
+export const ListReply = <Fields extends TProperties>(fields: Fields) =>
+  OkReply({ total: Type.Integer(), message: Type.Optional(Type.String()), ...fields });
+
 /**
  * The responses of a JSON route: one of its successes, a refusal or a failure in an ordinary
  * reply, the credential check's 401 and the error handler's replies. A reply is written with
