@@ -1,17 +1,17 @@
 // The stand-in REST server, built without listening so that tests can inject requests.
 import cors from '@fastify/cors';
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyRequest, type LogLevel } from 'fastify';
 import { createSeed } from './fixtures/seed.ts';
 import type { Seed } from './fixtures/types.ts';
 import { failed } from './lib/reply.ts';
 import apiAuth from './plugins/api-auth.ts';
 import store from './plugins/store.ts';
-import authRoutes from './routes/auth.ts';
-import fileRoutes from './routes/files.ts';
-import testModeRoutes from './routes/test-mode.ts';
+import authRoutes from './routes/auth/index.ts';
+import fileRoutes from './routes/files/index.ts';
+import testModeRoutes from './routes/test-mode/index.ts';
 import userRoutes from './routes/users/index.ts';
-import webPageRoutes from './routes/web-pages.ts';
+import webPageRoutes from './routes/web-pages/index.ts';
 import workoutRoutes from './routes/workouts/index.ts';
 
 export const DEFAULT_CLIENT_CREDENTIAL = 'movanta-demo:demo-secret';
@@ -33,27 +33,45 @@ export interface BuildOptions {
   origins?: string[];
   /** Address the server is reached at, without a trailing "/"; file and upload links start with it. */
   baseUrl?: string;
+  /** Log lines from this level up, to the stream (standard output by default); nothing without. */
+  log?: { level: LogLevel; stream?: { write(line: string): void } };
 }
+
+// Requests carry the client credential, user tokens and passwords, and replies tokens and
+// personal data, so a log line names a request by its method and path alone: the headers
+// hold the credential and the user key, the query of the push stream a token.
+const pathOf = (url: string) => url.split('?', 1)[0];
+const logSerializers = {
+  req: (request: FastifyRequest) => ({ method: request.method, url: pathOf(request.url) }),
+};
+const logRedaction = {
+  // @fastify/multipart logs the options it hands to busboy, request headers included; and a
+  // line that logs a request's headers keeps neither the credential nor the user key.
+  paths: ['busboyOptions.headers', 'headers.authorization', 'headers["x-api-key"]'],
+  remove: true,
+};
 
 export function buildApp(options: BuildOptions = {}) {
   const baseUrl = options.baseUrl ?? 'http://127.0.0.1:3000';
-  // No logger: requests carry the client credential, user tokens and passwords.
-  const app = Fastify({ logger: false })
+  const app = Fastify({
+    logger: options.log
+      ? { ...options.log, serializers: logSerializers, redact: logRedaction }
+      : false,
+  })
     .setValidatorCompiler(TypeBoxValidatorCompiler)
     .withTypeProvider<TypeBoxTypeProvider>();
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  // Client errors go back to the client alone: their messages may quote the body.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return reply.code(400).send(failed(`Invalid request: ${error.message}`));
     const code = error.statusCode ?? 500;
     if (code < 500) return reply.code(code).send(failed(error.message));
-    // Only the error itself is written, never the request that caused it.
-    console.error(error);
+    // Only the fault itself is logged, never the request that met it.
+    request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(failed('Something went wrong on the server.'));
   });
   app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .send(failed(`No such endpoint: ${request.method} ${request.url.split('?', 1)[0]}`)),
+    reply.code(404).send(failed(`No such endpoint: ${request.method} ${pathOf(request.url)}`)),
   );
 
   app.register(cors, {

@@ -1,7 +1,8 @@
 // Starts the stand-in server on 127.0.0.1. Settings come from the environment:
 // DEV_API_PORT (3000), DEV_API_CLIENT ("user:password"), DEV_API_ORIGINS (comma list) and
 // DEV_API_TEST_MODE=1 for the /__test/ routes (never present otherwise). Nothing is logged
-// but the address: requests carry the client credential, tokens and passwords.
+// but the address and, on standard error, server faults: requests carry the client
+// credential, tokens and passwords.
 import { buildApp, DEFAULT_CLIENT_CREDENTIAL, DEFAULT_ORIGINS } from './app.ts';
 
 const HOST = '127.0.0.1';
@@ -21,6 +22,7 @@ const app = buildApp({
   origins,
   clientCredential: process.env['DEV_API_CLIENT'] || DEFAULT_CLIENT_CREDENTIAL,
   baseUrl: `http://${HOST}:${port}`,
+  log: { level: 'error', stream: process.stderr },
 });
 
 const address = await app.listen({ host: HOST, port });

@@ -2,6 +2,7 @@
 // `npm start`: builds the app, starts the stand-in server with its seed data and serves the
 // build, then prints where to go and how to sign in. Ctrl-C stops both servers.
 import { spawn, spawnSync } from 'node:child_process';
+import { DEMO_SIGN_INS } from '../lib/demo-sign-ins.mjs';
 
 const APP_PORT = process.env.APP_PORT ?? '8100';
 const API_PORT = process.env.DEV_API_PORT ?? '3000';
@@ -53,10 +54,9 @@ setTimeout(() => {
 Movanta is running at http://${HOST}:${APP_PORT}/  (stand-in server: http://${HOST}:${API_PORT}/api/)
 
 Demo sign-ins:
-  coach      coach@movanta.dev   coach-demo-1
-  athlete    ana@movanta.dev     athlete-demo-1   (English)
-  athlete    bruno@movanta.dev   athlete-demo-2   (Spanish)
-  athlete    clara@movanta.dev   athlete-demo-3   (Portuguese)
+${Object.values(DEMO_SIGN_INS)
+  .map(({ who, email, password }) => `  ${who.padEnd(22)}${email.padEnd(20)}${password}`)
+  .join('\n')}
 
 Press Ctrl-C to stop.`);
 }, 1500);

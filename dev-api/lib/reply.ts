@@ -1,19 +1,15 @@
-// The one reply envelope of the server. The app reads `status` (true, 1 or "success"
-// depending on the endpoint; 401 inside an ordinary reply means "refused") and shows
-// `message` as it comes.
+// The one reply envelope of the server, shaped by schemas/common.ts. The app reads `status`
+// (true, 1 or "success" depending on the endpoint; 401 inside an ordinary reply means
+// "refused") and shows `message` as it comes.
+import type { Static } from 'typebox';
+import type { FailedReply, RefusedReply, Success as SuccessSchema } from '../schemas/common.ts';
 
 /** Endpoint-specific forms of success: most say true, a few 1 or "success". */
-export type Success = true | 1 | 'success';
+export type Success = Static<typeof SuccessSchema>;
 
 export type Ok<T extends object> = { status: Success } & T;
-export interface Refused {
-  status: 401;
-  message: string;
-}
-export interface Failed {
-  status: false;
-  message: string;
-}
+export type Refused = Static<typeof RefusedReply>;
+export type Failed = Static<typeof FailedReply>;
 
 export function ok<T extends object>(fields: T, status: Success = true): Ok<T> {
   return { status, ...fields };

@@ -2,6 +2,8 @@
 // (push registrations, credentials).
 import type { Lang, SystemPreferences } from '../fixtures/types.ts';
 import type { StoredUser } from '../plugins/store.ts';
+import type { SignedInUser, VerifiedUser } from '../schemas/auth.ts';
+import type { SubmenuUser, UserPreference, UserProfile } from '../schemas/users.ts';
 
 const LANG_NAMES: Record<Lang, SystemPreferences['languages'][number]['name']> = {
   en: 'english',
@@ -16,12 +18,12 @@ export const fullName = (u: StoredUser) => `${u.first_name} ${u.last_name}`;
 export const unitText = (u: StoredUser) => (u.settings.preference_id === 2 ? 'km' : 'mi');
 
 /** The `data` of a successful sign-in: what the app stores as its signed-in user. */
-export function signedInUserRecord(user: StoredUser, token: string) {
+export function signedInUserRecord(user: StoredUser, token: string): SignedInUser {
   return { access_token: token, ...verifiedUserRecord(user) };
 }
 
 /** The `data` of a good token check, merged by the app into its stored record. */
-export function verifiedUserRecord(user: StoredUser) {
+export function verifiedUserRecord(user: StoredUser): VerifiedUser {
   return {
     user_type: user.user_type,
     user_id: user.user_id,
@@ -33,7 +35,7 @@ export function verifiedUserRecord(user: StoredUser) {
   };
 }
 
-export function profileRecord(user: StoredUser) {
+export function profileRecord(user: StoredUser): UserProfile {
   return {
     user_id: user.user_id,
     full_name: fullName(user),
@@ -61,7 +63,7 @@ export function currentDateText(user: StoredUser, now = new Date()): string {
   });
 }
 
-export function preferenceRecord(user: StoredUser, system: SystemPreferences) {
+export function preferenceRecord(user: StoredUser, system: SystemPreferences): UserPreference {
   const language = system.languages.find((l) => l.name === LANG_NAMES[user.lang]);
   return {
     lang_id: language?.lang_id ?? '',
@@ -74,7 +76,7 @@ export function preferenceRecord(user: StoredUser, system: SystemPreferences) {
 }
 
 /** Someone else as the side menu and the chat show them. */
-export function submenuUser(person: StoredUser, unreadFromThem: number) {
+export function submenuUser(person: StoredUser, unreadFromThem: number): SubmenuUser {
   return {
     user_id: person.user_id,
     full_name: fullName(person),

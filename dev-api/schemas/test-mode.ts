@@ -1,11 +1,20 @@
 import { Type } from 'typebox';
+import { FailedReply, Id, jsonReplies, NotJson, OkReply, RefusedReply } from './common.ts';
+
+export const HealthReplies = { 200: NotJson('"ok" as plain text') };
+
+export const ResetReplies = jsonReplies(OkReply({}));
 
 export const PushEventsQuery = Type.Object(
   { token: Type.String({ minLength: 1 }) },
   { additionalProperties: false },
 );
 
-const Id = Type.Union([Type.String({ maxLength: 20 }), Type.Integer({ minimum: 0 })]);
+export const PushEventsReplies = {
+  200: NotJson('a server-sent event stream'),
+  401: RefusedReply,
+  '4xx': FailedReply,
+};
 
 /** The data of a push message; ids may be given as numbers, they are delivered as text. */
 const PushData = Type.Object(
@@ -27,3 +36,6 @@ export const PushBody = Type.Object(
   },
   { additionalProperties: false },
 );
+
+/** How many open streams of the user got the message. */
+export const PushReplies = jsonReplies(OkReply({ delivered: Type.Integer() }));

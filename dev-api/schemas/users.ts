@@ -1,4 +1,5 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
+import { jsonReplies, OkReply } from './common.ts';
 
 /** PUT users/updateuser: the phone's push registration. */
 export const UpdateUserBody = Type.Object(
@@ -8,3 +9,90 @@ export const UpdateUserBody = Type.Object(
   },
   { additionalProperties: false },
 );
+
+/** A reply of no fields but its status. */
+export const DoneReplies = jsonReplies(OkReply({}));
+
+/** The unread counts, numbers written as text. */
+export const BadgeCountReplies = jsonReplies(
+  OkReply({ chat_count: Type.String(), notif_count: Type.String() }),
+);
+
+export const BrandingReplies = jsonReplies(
+  OkReply({ branding: Type.Object({ logo: Type.String(), header_color: Type.String() }) }),
+);
+
+/** The user's own choices; `preference_id` as text, as the app's server sends it. */
+export const UserPreference = Type.Object({
+  lang_id: Type.String(),
+  lang: Type.String(),
+  preference_id: Type.String(),
+  time_zone: Type.String(),
+  date_format: Type.String(),
+  time_format: Type.String(),
+});
+export type UserPreference = Static<typeof UserPreference>;
+
+const Choices = Type.Record(Type.String(), Type.String());
+
+/** The choices the server offers, each list from key to label. */
+export const SystemPreference = Type.Object({
+  languages: Type.Array(Type.Object({ lang_id: Type.String(), name: Type.String() })),
+  units: Choices,
+  dateFormat: Choices,
+  timeFormat: Choices,
+  timeZone: Choices,
+});
+
+export const PreferenceReplies = jsonReplies(
+  OkReply({ user_preference: UserPreference, system_preference: SystemPreference }),
+);
+
+export const DistanceUnitReplies = jsonReplies(
+  OkReply({ data: Type.Object({ unit: Type.String(), preference_id: Type.Integer() }) }),
+);
+
+/** Athletes only; units by id (height 1 cm, 2 inch; weight 1 kg, 2 pound). */
+const BodyMetrics = Type.Object({
+  dob: Type.String(),
+  height: Type.Number(),
+  height_unit: Type.Integer(),
+  weight: Type.Number(),
+  weight_unit: Type.Integer(),
+});
+
+export const UserProfile = Type.Object({
+  user_id: Type.Integer(),
+  full_name: Type.String(),
+  first_name: Type.String(),
+  last_name: Type.String(),
+  email: Type.String(),
+  country_id: Type.Integer(),
+  city: Type.String(),
+  phone_number: Type.String(),
+  gender: Type.String(),
+  national_id: Type.String(),
+  picture: Type.String(),
+  bodymatrics: Type.Optional(BodyMetrics),
+});
+export type UserProfile = Static<typeof UserProfile>;
+
+export const MyProfileReplies = jsonReplies(
+  OkReply({ user: UserProfile, formated_current_date: Type.String() }),
+);
+
+/** Someone else as the side menu and the chat show them. */
+export const SubmenuUser = Type.Object({
+  user_id: Type.Integer(),
+  full_name: Type.String(),
+  picture: Type.String(),
+  last_login: Type.String(),
+  newmsg: Type.Integer(),
+});
+export type SubmenuUser = Static<typeof SubmenuUser>;
+
+export const SubmenuProfileReplies = jsonReplies(
+  OkReply({ user: SubmenuUser, unit: Type.String(), preference_id: Type.Integer() }),
+);
+
+export const UploadPhotoReplies = jsonReplies(OkReply({ picture: Type.String() }));

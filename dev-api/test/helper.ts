@@ -1,4 +1,5 @@
 import type { TestContext } from 'node:test';
+import { DEMO_SIGN_INS, OTHER_SIGN_INS } from '../../lib/demo-sign-ins.mjs';
 import { buildApp, type App, type BuildOptions } from '../app.ts';
 import { createSeed } from '../fixtures/seed.ts';
 
@@ -8,14 +9,7 @@ export const seed = createSeed({ baseUrl: BASE_URL });
 
 export const CLIENT = `Basic ${Buffer.from('movanta-demo:demo-secret').toString('base64')}`;
 
-export const DEMO = {
-  coach: { email: 'coach@movanta.dev', password: 'coach-demo-1' },
-  ana: { email: 'ana@movanta.dev', password: 'athlete-demo-1' },
-  bruno: { email: 'bruno@movanta.dev', password: 'athlete-demo-2' },
-  clara: { email: 'clara@movanta.dev', password: 'athlete-demo-3' },
-  otherCoach: { email: 'coach2@movanta.dev', password: 'coach-demo-2' },
-  felix: { email: 'felix@movanta.dev', password: 'athlete-demo-4' },
-} as const;
+export const DEMO = { ...DEMO_SIGN_INS, ...OTHER_SIGN_INS };
 export type DemoName = keyof typeof DEMO;
 
 /** A fresh app for one test, closed when the test ends. */
@@ -40,7 +34,8 @@ export function postAuth(app: App, body: object) {
 }
 
 export async function signIn(app: App, who: DemoName): Promise<string> {
-  const reply = await postAuth(app, { action: 'login', ...DEMO[who] });
+  const { email, password } = DEMO[who];
+  const reply = await postAuth(app, { action: 'login', email, password });
   const token = reply.json<{ data?: { access_token?: string } }>().data?.access_token;
   if (!token) throw new Error(`sign-in of ${who} failed: ${reply.body}`);
   return token;

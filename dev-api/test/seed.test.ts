@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import { DEMO_SIGN_INS } from '../../lib/demo-sign-ins.mjs';
 import { flatSteps } from '../fixtures/builders.ts';
 import { createSeed } from '../fixtures/seed.ts';
 import type { RepeatGroup, WorkoutRecord } from '../fixtures/types.ts';
@@ -74,6 +76,23 @@ describe('the seed', () => {
     const coach = user('coach@movanta.dev');
     assert.ok(coach?.branding?.logo && coach.branding.header_color);
     assert.ok(seed.users.filter((u) => u.coach_id === coach.user_id).length >= 3);
+  });
+
+  it('has the demo sign-ins that the README lists', () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const rows = readme
+      .split('\n')
+      .filter((line) => /^\|.*@movanta\.dev/.test(line))
+      .map((line) =>
+        line
+          .split('|')
+          .slice(1, -1)
+          .map((cell) => cell.trim()),
+      );
+    assert.deepEqual(
+      rows,
+      Object.values(DEMO_SIGN_INS).map(({ who, email, password }) => [who, email, password]),
+    );
   });
 
   it("lays Ana's plan out over weeks around today, several on some days", () => {

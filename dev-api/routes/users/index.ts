@@ -13,7 +13,17 @@ import {
 } from '../../lib/views.ts';
 import { signedInUser } from '../../plugins/api-auth.ts';
 import type { StoredUser } from '../../plugins/store.ts';
-import { UpdateUserBody } from '../../schemas/users.ts';
+import {
+  BadgeCountReplies,
+  BrandingReplies,
+  DistanceUnitReplies,
+  DoneReplies,
+  MyProfileReplies,
+  PreferenceReplies,
+  SubmenuProfileReplies,
+  UpdateUserBody,
+  UploadPhotoReplies,
+} from '../../schemas/users.ts';
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -24,7 +34,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 5 },
   });
 
-  app.get('/newbadgecount', async (request) => {
+  app.get('/newbadgecount', { schema: { response: BadgeCountReplies } }, async (request) => {
     const user = signedInUser(request);
     // Counts go out as text, as the app's server sends them.
     return ok({
@@ -33,26 +43,30 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
   });
 
-  app.get('/branding', async (request) => {
+  app.get('/branding', { schema: { response: BrandingReplies } }, async (request) => {
     const user = signedInUser(request);
     // Athletes see their coach's branding.
     const coach = user.user_type === 'trainer' ? user : store.coachOf(user);
     return ok({ branding: coach?.branding ?? { logo: '', header_color: '' } });
   });
 
-  app.put('/updateuser', { schema: { body: UpdateUserBody } }, async (request) => {
-    const user = signedInUser(request);
-    user.push = { ...user.push, ...request.body };
-    return ok({});
-  });
+  app.put(
+    '/updateuser',
+    { schema: { body: UpdateUserBody, response: DoneReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      user.push = { ...user.push, ...request.body };
+      return ok({});
+    },
+  );
 
-  app.get('/userlogout', async (request) => {
+  app.get('/userlogout', { schema: { response: DoneReplies } }, async (request) => {
     const key = request.headers['x-api-key'];
     if (typeof key === 'string') store.revokeToken(key);
     return ok({});
   });
 
-  app.get('/preference', async (request) => {
+  app.get('/preference', { schema: { response: PreferenceReplies } }, async (request) => {
     const user = signedInUser(request);
     return ok({
       user_preference: preferenceRecord(user, store.data.systemPreferences),
@@ -60,12 +74,12 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
   });
 
-  app.get('/distanceunit', async (request) => {
+  app.get('/distanceunit', { schema: { response: DistanceUnitReplies } }, async (request) => {
     const user = signedInUser(request);
     return ok({ data: { unit: unitText(user), preference_id: user.settings.preference_id } });
   });
 
-  app.get('/myprofile', async (request) => {
+  app.get('/myprofile', { schema: { response: MyProfileReplies } }, async (request) => {
     const user = signedInUser(request);
     return ok({ user: profileRecord(user), formated_current_date: currentDateText(user) });
   });
@@ -73,7 +87,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A coach asks for one of their athletes by id; an athlete asks (without an id) for
   // their coach.
   for (const url of withPairs('/submenuprofile')) {
-    app.get(url, async (request) => {
+    app.get(url, { schema: { response: SubmenuProfileReplies } }, async (request) => {
       const user = signedInUser(request);
       const id = intPair(readPairs(request, ['id']).id, 'id');
       let person: StoredUser | undefined;
@@ -97,7 +111,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
   }
 
-  app.post('/uploadphoto', async (request) => {
+  app.post('/uploadphoto', { schema: { response: UploadPhotoReplies } }, async (request) => {
     const user = signedInUser(request);
     if (!request.isMultipart()) return failed('Send the picture as a multipart form.');
     const part = await request.file();

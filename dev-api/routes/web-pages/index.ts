@@ -3,7 +3,7 @@
 // and no registration, so both pages only say so and point to the demo sign-ins.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
-import { WebPageQuery } from '../schemas/web-pages.ts';
+import { WebPageQuery, WebPageReplies } from '../../schemas/web-pages.ts';
 
 function page(reply: FastifyReply, title: string, text: string) {
   // Fixed texts only: nothing of the request is written into the page.
@@ -22,7 +22,7 @@ function page(reply: FastifyReply, title: string, text: string) {
 const webPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/auth/forgot_password',
-    { schema: { querystring: WebPageQuery } },
+    { schema: { querystring: WebPageQuery, response: WebPageReplies } },
     async (_request, reply) =>
       page(
         reply,
@@ -31,12 +31,15 @@ const webPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ),
   );
 
-  app.get('/auth/register', { schema: { querystring: WebPageQuery } }, async (_request, reply) =>
-    page(
-      reply,
-      'Sign up',
-      'The demo server takes no new accounts. Sign in with one of the demo accounts in the README.',
-    ),
+  app.get(
+    '/auth/register',
+    { schema: { querystring: WebPageQuery, response: WebPageReplies } },
+    async (_request, reply) =>
+      page(
+        reply,
+        'Sign up',
+        'The demo server takes no new accounts. Sign in with one of the demo accounts in the README.',
+      ),
   );
 };
 

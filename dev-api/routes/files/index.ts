@@ -4,10 +4,15 @@
 // page serves only this server's own files: any other address is unknown to it.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
-import { fixtureFiles, type StoredFile } from '../fixtures/files.ts';
-import { imageType } from '../lib/images.ts';
-import { failed } from '../lib/reply.ts';
-import { ViewFileQuery } from '../schemas/files.ts';
+import { fixtureFiles, type StoredFile } from '../../fixtures/files.ts';
+import { imageType } from '../../lib/images.ts';
+import { failed } from '../../lib/reply.ts';
+import {
+  FileReplies,
+  FixtureFileParams,
+  UploadParams,
+  ViewFileQuery,
+} from '../../schemas/files.ts';
 
 export interface FileRoutesOptions {
   /** Address the server is reached at, without a trailing "/". */
@@ -56,18 +61,26 @@ const fileRoutes: FastifyPluginAsyncTypebox<FileRoutesOptions> = async (app, { b
     return null;
   }
 
-  app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) =>
-    sendFile(reply, files.get(request.params['*'])),
+  app.get(
+    '/files/*',
+    { schema: { params: FixtureFileParams, response: FileReplies } },
+    async (request, reply) => sendFile(reply, files.get(request.params['*'])),
   );
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) =>
-    sendFile(reply, app.store.upload(request.params.name)),
+  app.get(
+    '/uploads/:name',
+    { schema: { params: UploadParams, response: FileReplies } },
+    async (request, reply) => sendFile(reply, app.store.upload(request.params.name)),
   );
 
-  app.get('/user/viewfile', { schema: { querystring: ViewFileQuery } }, async (request, reply) => {
-    const found = fileAt(request.query.file);
-    return sendFile(reply, found?.file, found ? safeBaseName(found.name) : undefined);
-  });
+  app.get(
+    '/user/viewfile',
+    { schema: { querystring: ViewFileQuery, response: FileReplies } },
+    async (request, reply) => {
+      const found = fileAt(request.query.file);
+      return sendFile(reply, found?.file, found ? safeBaseName(found.name) : undefined);
+    },
+  );
 };
 
 export default fileRoutes;

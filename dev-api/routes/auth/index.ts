@@ -1,8 +1,8 @@
 // POST /api/auth: sign-in ("login") and the start-up token check ("verify").
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { failed, ok, refused, SESSION_ENDED } from '../lib/reply.ts';
-import { signedInUserRecord, verifiedUserRecord } from '../lib/views.ts';
-import { AuthBody } from '../schemas/auth.ts';
+import { failed, ok, refused, SESSION_ENDED } from '../../lib/reply.ts';
+import { signedInUserRecord, verifiedUserRecord } from '../../lib/views.ts';
+import { AuthBody, AuthReplies } from '../../schemas/auth.ts';
 
 // The app sends this Content-Type with a JSON body. Fastify rejects it as a malformed media
 // type before any body parser runs, so for this route alone it is renamed to what it is.
@@ -17,7 +17,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/auth',
-    { schema: { body: AuthBody }, config: { anonymous: true } },
+    { schema: { body: AuthBody, response: AuthReplies }, config: { anonymous: true } },
     async (request) => {
       const body = request.body;
       if (body.action === 'login') {

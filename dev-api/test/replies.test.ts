@@ -1,0 +1,273 @@
+import assert from 'node:assert/strict';
+import { describe, it, type TestContext } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
+import type { App } from '../app.ts';
+import {
+  api,
+  CLIENT,
+  DEMO,
+  multipartFile,
+  postAuth,
+  signIn,
+  testApp,
+  type DemoName,
+} from './helper.ts';
+import { png } from '../fixtures/files.ts';
+
+// Fastify writes a JSON reply through the route's response schema and silently leaves out
+// every field the schema does not name. These cases send one request to each route (a
+// success and the refusals and failures it can give) and check that what went out is all
+// the route gave, and that it holds the fields the app reads.
+
+interface Case {
+  name: string;
+  send: (app: App) => Promise<LightMyRequestResponse>;
+  /** Dotted paths the app reads in the reply ("data.access_token", "languages.0.name"). */
+  reads: string[];
+}
+
+const login = { action: 'login', email: DEMO.ana.email, password: DEMO.ana.password };
+const as =
+  (who: DemoName, method: 'GET' | 'PUT', path: string, body?: object) => async (app: App) =>
+    api(app, method, path, await signIn(app, who), body);
+const upload = (field: string) => async (app: App) => {
+  const { payload, contentType } = multipartFile(
+    field,
+    'me.png',
+    'image/png',
+    png(2, 2, () => [1, 2, 3]),
+  );
+  return app.inject({
+    method: 'POST',
+    url: '/api/users/uploadphoto',
+    headers: {
+      authorization: CLIENT,
+      'x-api-key': await signIn(app, 'ana'),
+      'content-type': contentType,
+    },
+    payload,
+  });
+};
+
+const ENVELOPE = ['status', 'message'];
+const PROFILE = [
+  'user.user_id',
+  'user.full_name',
+  'user.first_name',
+  'user.last_name',
+  'user.email',
+  'user.country_id',
+  'user.city',
+  'user.phone_number',
+  'user.gender',
+  'user.national_id',
+  'user.picture',
+  'formated_current_date',
+];
+const SUBMENU = [
+  'user.user_id',
+  'user.full_name',
+  'user.picture',
+  'user.last_login',
+  'user.newmsg',
+  'unit',
+  'preference_id',
+];
+const SIGNED_IN = ['data.user_type', 'data.user_id', 'data.lang', 'data.utc_tz', 'data.timezone'];
+
+const cases: Case[] = [
+  {
+    name: 'POST auth, a sign-in',
+    send: (app) => postAuth(app, login),
+    reads: ['status', 'data.access_token', ...SIGNED_IN],
+  },
+  {
+    name: 'POST auth, a refused sign-in',
+    send: (app) => postAuth(app, { ...login, password: 'wrong' }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'POST auth, a token check',
+    send: async (app) => postAuth(app, { action: 'verify', token: await signIn(app, 'ana') }),
+    reads: ['status', ...SIGNED_IN],
+  },
+  {
+    name: 'POST auth, a refused token check',
+    send: (app) => postAuth(app, { action: 'verify', token: 'f'.repeat(64) }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'POST auth, a body the schema rejects',
+    send: (app) => postAuth(app, { action: 'login' }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'an unknown client',
+    send: (app) =>
+      app.inject({
+        method: 'GET',
+        url: '/api/users/newbadgecount',
+        headers: { authorization: 'Basic eDp5' },
+      }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'a request without a user key',
+    send: (app) =>
+      app.inject({ method: 'GET', url: '/api/users/branding', headers: { authorization: CLIENT } }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET users/newbadgecount',
+    send: as('ana', 'GET', 'users/newbadgecount'),
+    reads: ['chat_count', 'notif_count'],
+  },
+  {
+    name: 'GET users/branding',
+    send: as('ana', 'GET', 'users/branding'),
+    reads: ['branding.logo', 'branding.header_color'],
+  },
+  {
+    name: 'GET users/preference',
+    send: as('bruno', 'GET', 'users/preference'),
+    reads: [
+      'user_preference.lang_id',
+      'user_preference.lang',
+      'user_preference.preference_id',
+      'user_preference.time_zone',
+      'user_preference.date_format',
+      'user_preference.time_format',
+      'system_preference.languages.0.lang_id',
+      'system_preference.languages.0.name',
+      'system_preference.units.2',
+      'system_preference.dateFormat.d/m/Y',
+      'system_preference.timeFormat.H:i',
+      'system_preference.timeZone.Europe/Madrid',
+    ],
+  },
+  {
+    name: 'GET users/distanceunit',
+    send: as('ana', 'GET', 'users/distanceunit'),
+    reads: ['data.unit', 'data.preference_id'],
+  },
+  {
+    name: 'GET users/myprofile of an athlete',
+    send: as('bruno', 'GET', 'users/myprofile'),
+    reads: [
+      ...PROFILE,
+      'user.bodymatrics.dob',
+      'user.bodymatrics.height',
+      'user.bodymatrics.height_unit',
+      'user.bodymatrics.weight',
+      'user.bodymatrics.weight_unit',
+    ],
+  },
+  {
+    name: 'GET users/myprofile of a coach',
+    send: as('coach', 'GET', 'users/myprofile'),
+    reads: PROFILE,
+  },
+  {
+    name: "GET users/submenuprofile, an athlete's coach",
+    send: as('ana', 'GET', 'users/submenuprofile'),
+    reads: SUBMENU,
+  },
+  {
+    name: "GET users/submenuprofile/id/22, a coach's athlete",
+    send: as('coach', 'GET', 'users/submenuprofile/id/22'),
+    reads: SUBMENU,
+  },
+  {
+    name: 'GET users/submenuprofile, refused',
+    send: as('coach', 'GET', 'users/submenuprofile'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET users/submenuprofile, a malformed pair',
+    send: as('coach', 'GET', 'users/submenuprofile/id'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT users/updateuser',
+    send: as('ana', 'PUT', 'users/updateuser', { device: 'ios' }),
+    reads: ['status'],
+  },
+  {
+    name: 'PUT users/updateuser, an unknown field',
+    send: as('ana', 'PUT', 'users/updateuser', { devise: 'ios' }),
+    reads: ENVELOPE,
+  },
+  { name: 'POST users/uploadphoto', send: upload('picture'), reads: ['status', 'picture'] },
+  { name: 'POST users/uploadphoto, refused', send: upload('file'), reads: ENVELOPE },
+  { name: 'GET users/userlogout', send: as('ana', 'GET', 'users/userlogout'), reads: ['status'] },
+  {
+    name: 'POST __test/reset',
+    send: (app) => app.inject({ method: 'POST', url: '/__test/reset' }),
+    reads: ['status'],
+  },
+  {
+    name: 'POST __test/push',
+    send: (app) =>
+      app.inject({
+        method: 'POST',
+        url: '/__test/push',
+        payload: {
+          user_id: 21,
+          body: 'Hi',
+          data: { id: 1, type: 'chat', from_id: 10, body: 'Hi' },
+        },
+      }),
+    reads: ['status', 'delivered'],
+  },
+  {
+    name: 'GET __test/push/events, an unknown token',
+    send: (app) => app.inject({ method: 'GET', url: '/__test/push/events?token=nope' }),
+    reads: ENVELOPE,
+  },
+];
+
+const at = (value: unknown, path: string) =>
+  path
+    .split('.')
+    .reduce<unknown>((v, key) => (v as Record<string, unknown> | undefined)?.[key], value);
+
+/** An app that keeps the value of every JSON reply before its schema writes it. */
+function recordingApp(t: TestContext) {
+  const app = testApp(t, { testMode: true });
+  const given: { route: string; payload: unknown }[] = [];
+  const routes: { method: string; url: string; response: unknown }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD' && method !== 'OPTIONS')
+        routes.push({ method, url: route.url, response: route.schema?.response });
+  });
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    given.push({ route: `${request.method} ${request.routeOptions.url}`, payload });
+    return payload;
+  });
+  return { app, given, routes };
+}
+
+describe('reply schemas', () => {
+  for (const { name, send, reads } of cases) {
+    it(`keep every field of ${name}, with the fields the app reads`, async (t) => {
+      const { app, given } = recordingApp(t);
+      const reply = await send(app);
+      const body = reply.json();
+      const sent = given.at(-1)?.payload;
+      assert.deepEqual(body, JSON.parse(JSON.stringify(sent)));
+      for (const path of reads) assert.notEqual(at(body, path), undefined, path);
+    });
+  }
+
+  it('are declared on every route, and every /api route has a case above', async (t) => {
+    const { app, given, routes } = recordingApp(t);
+    await app.ready();
+    for (const route of routes) assert.ok(route.response, `${route.method} ${route.url}`);
+
+    for (const { send } of cases) await send(app);
+    const reached = new Set(given.map((g) => g.route));
+    for (const { method, url } of routes.filter((r) => r.url.startsWith('/api/')))
+      assert.ok(reached.has(`${method} ${url}`), `no case reaches ${method} ${url}`);
+  });
+});
