@@ -3,7 +3,7 @@
 //   node scripts/draw-avatar.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from './png.mjs';
+import { encodePng } from '../lib/png.mjs';
 
 const SIZE = 160; // an 80-point avatar at twice the density
 const SAMPLES = 4; // per axis, for smooth edges
