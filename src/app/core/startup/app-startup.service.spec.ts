@@ -23,7 +23,8 @@ import { FakeSplash } from '../platform/splash/splash.fake';
 import { AppGlobals } from '../state/app-globals.service';
 import { SignedInUserStore } from '../state/signed-in-user.store';
 import { AppStartup, SPLASH_MS } from './app-startup.service';
-import { isGarminConnectLink } from './opened-link';
+import capacitorConfig from '../../../../capacitor.config';
+import { APP_URL_SCHEME, isGarminConnectLink } from './opened-link';
 import { ThemeService } from './theme.service';
 
 const BADGE_URL = `${TEST_ENV.server_url}api/users/newbadgecount`;
@@ -42,8 +43,22 @@ describe('isGarminConnectLink', () => {
     ['https://coach.example/garminconnect', true],
     ['https://coach.example/garminconnect/', true],
     ['https://coach.example/garminconnect?oauth_verifier=1', true],
-    ['dev.movanta.app://garminconnect', true],
-    ['dev.movanta.app:///garminconnect', true],
+    ['https://COACH.example:443/garminconnect', true],
+    [`${APP_URL_SCHEME}://garminconnect`, true],
+    [`${APP_URL_SCHEME}://garminconnect/?state=1`, true],
+    [`${APP_URL_SCHEME}:///garminconnect`, true],
+    // another site, another port or another scheme of the server
+    ['https://elsewhere.example/garminconnect', false],
+    ['https://coach.example.elsewhere.example/garminconnect', false],
+    ['https://coach.example:8443/garminconnect', false],
+    ['http://coach.example/garminconnect', false],
+    // schemes that are not the app's
+    ['foo://garminconnect', false],
+    ['file:///garminconnect', false],
+    ['capacitor://localhost/garminconnect', false],
+    [`${APP_URL_SCHEME}://elsewhere/garminconnect`, false],
+    [`${APP_URL_SCHEME}://garminconnect/more`, false],
+    // the page only mentioned
     ['https://coach.example/api/garminconnect', false],
     ['https://coach.example/garminconnect-old', false],
     ['https://coach.example/other?next=/garminconnect', false],
@@ -64,6 +79,10 @@ describe('isGarminConnectLink', () => {
     expect(
       isGarminConnectLink('https://host.example/garminconnect', 'https://host.example/coach/'),
     ).toBe(false);
+  });
+
+  it("takes the app's own scheme from its app id", () => {
+    expect(APP_URL_SCHEME).toBe(capacitorConfig.appId);
   });
 });
 
