@@ -25,6 +25,8 @@ const KEY_ARGUMENTS: readonly { call: RegExp; argument: number }[] = [
 ];
 const KEY_DEFAULTS = /\b(?:keys|titleKey)\s*(?::[^=,()]+)?=(?![=>])\s*/g;
 const PIPED = /(['"])([^'"\n]+?)\1\s*\|\s*translate\b/g;
+// A tab of the tab bar: its name is the page title's key and the tab's spoken name.
+const TAB_NAME = /\{\s*name\s*:\s*(['"])(\w+)\1\s*,\s*icon\s*:/g;
 const ROUTE_TITLE = /\bdata\s*:\s*\{[^}]*?\btitle\s*:\s*(['"])([^'"\n]+)\1/g;
 const STRING = /^(['"])((?:(?!\1)[^\\]|\\.)*)\1$/;
 const NAME = /^[A-Za-z_$][\w$]*$/;
@@ -36,6 +38,7 @@ export function usedKeysIn(source: string, where: string): KeyUse[] {
 
   for (const match of source.matchAll(PIPED)) add(match.index, [match[2]]);
   for (const match of source.matchAll(ROUTE_TITLE)) add(match.index, [match[2]]);
+  for (const match of source.matchAll(TAB_NAME)) add(match.index, [match[2]]);
   for (const { call, argument } of KEY_ARGUMENTS) {
     for (const match of source.matchAll(call)) {
       const args = argumentsAt(source, match.index + match[0].length);

@@ -7,7 +7,6 @@ import {
 } from '@ngx-translate/core';
 import { firstValueFrom, of, type Observable } from 'rxjs';
 import { usedKeys, usedKeysIn, type KeyUse } from '../../../testing/used-translation-keys';
-import { tabsFor } from '../../shell/tabs/tab-set';
 import { DAY_KEYS, MONTH_KEYS, MONTH_SHORT_KEYS } from '../state/app-globals.service';
 import { provideTranslation } from './provide-translation';
 import en from '../../../assets/i18n/en.json';
@@ -117,9 +116,6 @@ describe('translation tables: every key the app looks up', () => {
       where: 'AppGlobals month keys',
     })),
     ...DAY_KEYS.map((key) => ({ key: `day_names.${key}`, where: 'AppGlobals day keys' })),
-    ...['athlete', 'trainer', 'other'].flatMap((kind) =>
-      tabsFor(kind).map((tab) => ({ key: tab.name, where: `tab names (${kind})` })),
-    ),
   ];
   const used = [...usedKeys(), ...handedOver];
 
@@ -134,9 +130,12 @@ describe('translation tables: every key the app looks up', () => {
         'cancel', // a confirmation's button
         'workoutplan', // a route's title
         'connections',
-        'calendar', // an athlete's tab
         'month_names.january',
       ]),
+    );
+    const tabNames = used.filter((use) => use.where.endsWith('tab-set.ts')).map((use) => use.key);
+    expect(new Set(tabNames)).toEqual(
+      new Set(['dashboard', 'calendar', 'chat', 'settings', 'athletes', 'notifications']),
     );
   });
 
@@ -162,6 +161,7 @@ describe('translation tables: every key the app looks up', () => {
       async loadingSpinnerPresent(keys: readonly string[] = SPINNER_KEYS) {}
       const SPINNER_KEYS = ['no_such_spinner'];
       { path: 'x', data: { role: 'athlete', title: 'no_such_route_title' } }
+      { name: 'no_such_tab', icon: 'speedometer-outline' },
       this.dialogs.alertPresent('A server text is not a key');
       this.storage.get('not_a_translation');
     `;
@@ -179,10 +179,11 @@ describe('translation tables: every key the app looks up', () => {
       'no_such_toast',
       'no_such_spinner',
       'no_such_route_title',
+      'no_such_tab',
     ]);
     const missing = usedKeysIn(source, 'fixture').filter((use) => !reaches(TABLES.en, use.key));
     expect(missing.map((use) => use.key)).not.toContain('please_wait');
-    expect(missing).toHaveLength(12);
+    expect(missing).toHaveLength(13);
   });
 });
 
