@@ -271,6 +271,17 @@ describe('AppStartup', () => {
       expect(globals.newChatMsg()).toBe(2);
     });
 
+    it('only the newest re-read lands: an older reply still on its way changes nothing', async () => {
+      await startOn('desktop', { access_token: 't' });
+      events.publishUpdateNotificationBadge();
+      events.publishUpdateNotificationBadge();
+      const [older, newer] = http.match(BADGE_URL);
+      newer.flush({ chat_count: '1', notif_count: '2' });
+      if (!older.cancelled) older.flush({ chat_count: '8', notif_count: '9' });
+      expect([globals.newChatMsg(), globals.newNotifications()]).toEqual([1, 2]);
+      expect(older.cancelled).toBe(true);
+    });
+
     it('drops counts that arrive after their user signed out', async () => {
       await startOn('desktop', { access_token: 'first' });
       events.publishUpdateNotificationBadge();
