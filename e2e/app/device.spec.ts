@@ -3,19 +3,17 @@ import { DEV_API_URL } from '../../playwright.config';
 import { DEMO, signInThroughApi, unreadCounts } from '../fixtures/dev-api';
 import { expect, storeSignIn, test } from '../fixtures/app-test';
 import { TabBar, shownTitle } from '../fixtures/screens';
-
-/** The recording fakes the end-to-end build hands to tests. */
-interface E2eHooks {
-  lifecycle: { foreground(active: boolean): void; openUrl(url: string): void };
-  badge: { calls: string[] };
-  splash: { calls: string[] };
-}
+import { E2E_PLATFORM_KEY, type E2eHooks } from '../../src/app/core/platform/e2e-hooks';
 
 async function onDevice(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  await page.addInitScript((name) => localStorage.setItem('movanta.e2e.platform', name), platform);
+  await page.addInitScript(([key, name]) => localStorage.setItem(key, name), [
+    E2E_PLATFORM_KEY,
+    platform,
+  ] as const);
 }
 
-type E2eWindow = Window & { movantaE2e: E2eHooks };
+/** The recording fakes the end-to-end build hands to tests (all made once the app has started). */
+type E2eWindow = Window & { movantaE2e: Required<E2eHooks> };
 
 const recorded = (page: Page, fake: 'badge' | 'splash') =>
   page.evaluate((name) => (window as unknown as E2eWindow).movantaE2e[name].calls, fake);
@@ -52,7 +50,7 @@ test('on Android start-up clears the icon badge', async ({ page, request }) => {
   expect(await recorded(page, 'badge')).toEqual(['clear']);
 });
 
-test('the Garmin end page link opens the connections settings; a link that only mentions it does not', async ({
+test("the Garmin end page link opens the connections settings; another site's page or a mere mention does not", async ({
   page,
   request,
 }) => {
@@ -62,6 +60,8 @@ test('the Garmin end page link opens the connections settings; a link that only 
   await expect(shownTitle(page)).toHaveText(['Dashboard']);
 
   await openLink(page, 'https://elsewhere.example/x?next=/garminconnect');
+  await openLink(page, 'https://elsewhere.example/garminconnect');
+  await openLink(page, 'foo://garminconnect');
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
 

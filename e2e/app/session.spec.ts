@@ -75,6 +75,22 @@ test('a user whose record says "es" sees Spanish texts, also after a reload', as
   await expect(shownTitle(page)).toHaveText(['Panel']);
 });
 
+test('a Spanish user signed out meets the sign-in page in English, and a reload agrees', async ({
+  page,
+}) => {
+  const screen = new SignInScreen(page);
+  await screen.open();
+  await screen.signIn(DEMO.bruno);
+  await expect(shownTitle(page)).toHaveText(['Panel']);
+
+  await navigateInApp(page, '/tabs/athletes'); // the role guard signs him out
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(screen.submit).toHaveText('Login');
+  await page.reload();
+  await expect(screen.email).toBeVisible();
+  await expect(screen.submit).toHaveText('Login');
+});
+
 test("a second user signing in after the first sees none of the first one's counts", async ({
   page,
   request,

@@ -16,6 +16,7 @@ import { SecureStorage } from '../platform/secure-storage/secure-storage';
 import type { FakeSecureStorage } from '../platform/secure-storage/secure-storage.fake';
 import { AppGlobals } from '../state/app-globals.service';
 import { SignedInUserStore } from '../state/signed-in-user.store';
+import { UploadProgress } from '../state/upload-progress';
 import { AuthService } from './auth.service';
 import { PushStarter } from './push-starter';
 
@@ -116,6 +117,7 @@ describe('AuthService', () => {
     g.setActiveTab('chat');
     g.setPageTitle('chat');
     g.pushInitialized = true;
+    TestBed.inject(UploadProgress).set(40);
   }
 
   function expectNoUserState(): void {
@@ -125,6 +127,7 @@ describe('AuthService', () => {
     expect(g.loggedInUserProfile()).toEqual({});
     expect([g.getActiveTab(), g.getPageTitle()]).toEqual(['tab1', 'movanta']);
     expect(g.pushInitialized).toBe(false);
+    expect(TestBed.inject(UploadProgress).value).toBe(0);
   }
 
   describe('start-up check of the stored sign-in', () => {
@@ -197,6 +200,12 @@ describe('AuthService', () => {
     it('a refused token signs out fully: record, push registration and all per-user state', async () => {
       localStorage.setItem(REG_KEY, 'push-123');
       leaveUserState();
+      // What the pages reacting to the move see: the user must be gone by then.
+      let atMove: unknown[] = [];
+      nav.navigateRoot.mockImplementation(async () => {
+        atMove = [TestBed.inject(AuthService).currentUserValue, globals().getUser()];
+        return true;
+      });
       const auth = await start(athlete);
       expectAuthPost().flush({ status: false, message: 'Your session has ended.' });
       await tick();
@@ -216,6 +225,7 @@ describe('AuthService', () => {
       expectNoUserState();
       expect(auth.currentUserValue).toBe(false);
       expect(nav.navigateRoot).toHaveBeenCalledWith('/', { replaceUrl: true });
+      expect(atMove).toEqual([false, {}]); // signed out before the move to "/", not after
     });
 
     it.each([
@@ -328,6 +338,17 @@ describe('AuthService', () => {
       expect(auth.userPreferenceValue).toBeNull();
       expectNoUserState();
       expect(nav.navigateRoot).not.toHaveBeenCalled(); // callers decide where to go
+    });
+
+    it('a Spanish user signed out leaves the app in English, the language of a fresh start', async () => {
+      const auth = await signedIn();
+      const translate = TestBed.inject(TranslateService);
+      expect(translate.getCurrentLang()).toBe('es');
+      const done = auth.logout();
+      http.expectOne(`${API}users/userlogout`).flush({ status: true });
+      await done;
+      expect([translate.getCurrentLang(), translate.getFallbackLang()]).toEqual(['en', 'en']);
+      expect(globals().getUserLang()).toBe('en'); // what start-up reads after a reload
     });
 
     it('a failed unregistration keeps the push token but signs out all the same', async () => {

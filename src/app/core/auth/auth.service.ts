@@ -202,6 +202,9 @@ export class AuthService {
       console.debug('AuthService logout: push unregistration failed');
     }
     this.globals.clearUser();
+    // Without a record the app speaks the language a fresh start gives it ("en"), so the
+    // sign-in page reads the same now as after a reload.
+    this.globals.setLanguage(this.globals.getUserLang());
     // Counts, selected athlete, open workout and athlete, profile and the push flag.
     this.globals.resetUserState();
     this.preference.next(null);

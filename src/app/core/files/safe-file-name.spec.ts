@@ -28,6 +28,10 @@ describe('safeFileName', () => {
     expect(safe).toHaveLength(MAX_FILE_NAME_LENGTH);
     expect(safe.endsWith('x.pdf')).toBe(true);
   });
+
+  it('cuts a name whose part after the last dot is too long to be an ending', () => {
+    expect(safeFileName(`a.${'b'.repeat(300)}`)).toBe(`a.${'b'.repeat(MAX_FILE_NAME_LENGTH - 2)}`);
+  });
 });
 
 describe('freeFileName', () => {
@@ -48,6 +52,39 @@ describe('freeFileName', () => {
     { name: 'README', present: ['README'], free: 'README (1)' },
   ])('$name with $present present -> $free', async ({ name, present, free }) => {
     await expect(freeFileName(name, folder(...present))).resolves.toBe(free);
+  });
+
+  describe('a name at the length limit stays within it with its number', () => {
+    const stem = 'x'.repeat(MAX_FILE_NAME_LENGTH - '.pdf'.length);
+    const longest = `${stem}.pdf`;
+    it.each([
+      { taken: 'the name', present: [longest], free: `${stem.slice(0, -4)} (1).pdf` },
+      {
+        taken: 'the name and copies 1 to 9',
+        present: [
+          longest,
+          ...Array.from({ length: 9 }, (_, i) => `${stem.slice(0, -4)} (${i + 1}).pdf`),
+        ],
+        free: `${stem.slice(0, -5)} (10).pdf`,
+      },
+    ])('with $taken taken', async ({ present, free }) => {
+      const name = await freeFileName(longest, folder(...present));
+      expect(name).toBe(free);
+      expect(name.length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
+    });
+
+    it('also when every name seems taken', async () => {
+      const name = await freeFileName(longest, async () => true);
+      expect(name.length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
+      expect(name).toMatch(/^x+ \(\d{6,}\)\.pdf$/);
+    });
+
+    it('the name that safeFileName shortened too', async () => {
+      const safe = safeFileName(`${'y'.repeat(300)}.docx`);
+      const name = await freeFileName(safe, folder(safe));
+      expect(name).toHaveLength(MAX_FILE_NAME_LENGTH);
+      expect(name.endsWith('y (1).docx')).toBe(true);
+    });
   });
 
   it('ends its search even when every name seems taken', async () => {

@@ -23,7 +23,7 @@ export function safeFileName(name: string | null | undefined, fallback = 'docume
     .replace(/[.\s]+$/, '');
   if (safe.length > MAX_FILE_NAME_LENGTH) {
     const { stem, ending } = splitName(safe);
-    safe = stem.slice(0, Math.max(1, MAX_FILE_NAME_LENGTH - ending.length)).trimEnd() + ending;
+    safe = fitted(stem, '', ending);
   }
   return safe || fallback;
 }
@@ -37,8 +37,20 @@ export function splitName(name: string): { stem: string; ending: string } {
 }
 
 /**
+ * `stem` + `mark` + `ending` within MAX_FILE_NAME_LENGTH: the stem is shortened, the mark and
+ * the ending stay. An "ending" too long to keep is no real one and is shortened with the stem.
+ */
+function fitted(stem: string, mark: string, ending: string): string {
+  const room = MAX_FILE_NAME_LENGTH - mark.length - ending.length;
+  if (room < 1)
+    return (stem + ending).slice(0, MAX_FILE_NAME_LENGTH - mark.length).trimEnd() + mark;
+  return stem.slice(0, room).trimEnd() + mark + ending;
+}
+
+/**
  * The first of `name`, "stem (1).ending", "stem (2).ending", … that `exists` does not know,
- * so a download never replaces a file silently.
+ * so a download never replaces a file silently. The stem is shortened where the number would
+ * take the name past MAX_FILE_NAME_LENGTH.
  */
 export async function freeFileName(
   name: string,
@@ -47,11 +59,11 @@ export async function freeFileName(
   if (!(await exists(name))) return name;
   const { stem, ending } = splitName(name);
   for (let n = 1; n < MAX_COPIES; n++) {
-    const candidate = `${stem} (${n})${ending}`;
+    const candidate = fitted(stem, ` (${n})`, ending);
     if (!(await exists(candidate))) return candidate;
   }
   // Hundreds of copies: a time stamp is free in practice, and the search ends.
-  return `${stem} (${Date.now()})${ending}`;
+  return fitted(stem, ` (${Date.now()})`, ending);
 }
 
 const MAX_COPIES = 1000;

@@ -6,7 +6,8 @@ import {
   type TranslationObject,
 } from '@ngx-translate/core';
 import { firstValueFrom, of, type Observable } from 'rxjs';
-
+import { usedKeys, usedKeysIn, type KeyUse } from '../../../testing/used-translation-keys';
+import { DAY_KEYS, MONTH_KEYS, MONTH_SHORT_KEYS } from '../state/app-globals.service';
 import { provideTranslation } from './provide-translation';
 import en from '../../../assets/i18n/en.json';
 import es from '../../../assets/i18n/es.json';
@@ -24,61 +25,6 @@ type Lang = 'en' | 'es' | 'pt';
 const TABLES: Readonly<Record<Lang, Table>> = { en, es, pt };
 const LANGS = Object.keys(TABLES) as Lang[];
 const OTHER_LANGS = LANGS.filter((lang) => lang !== 'en');
-
-/** Keys that pages look up as plain texts; all of them must exist in every language. */
-// prettier-ignore
-const PLAIN_KEYS = [
-  'movanta', 'login', 'email', 'password', 'forgot_password', 'dont_have_account', 'signup_now', 'login_with_fb',
-  'enter_email_password', 'logout', 'workout_plan', 'contact_us', 'myprofile', 'profile', 'workoutplan', 'dashboard',
-  'settings', 'coach', 'athletelist', 'upcoming', 'calendar', 'chat', 'upcoming_workout', 'upcoming_event',
-  'there_are_no_workouts_for_this_day', 'no_zones', 'required', 'mustBeGreater', 'notMoreThanHour', 'workout',
-  'workouts', 'event', 'events', 'comments', 'activity', 'type', 'measure', 'description', 'distance', 'duration',
-  'heartrate', 'pace', 'power', 'start_time', 'attachment', 'download', 'download_complte', 'actual_workout', 'hr',
-  'elevation', 'intensity', 'time', 'workout_link', 'how_did_you_feel', 'save', 'cancel', 'done', 'choose', 'avg',
-  'max', 'gain', 'loss', 'leave_comment', 'send', 'upload', 'uploading', 'saving', 'updating', 'please_wait',
-  'loading', 'alert_title', 'ok', 'view', 'notifications', 'first_name', 'last_name', 'country', 'city',
-  'phone_number', 'update', 'successfully', 'successfully_saved', 'saved', 'get_photo', 'preview', 'photo',
-  'choose_photo', 'see_all', 'read_all', 'downloading', 'pull_to_refresh', 'refreshing', 'sending', 'series', 'rest',
-  'repetitions', 'leaving_message', 'set', 'repeat_2', 'times', 'next', 'previous', 'watts', 'add_event',
-  'event_name', 'date', 'placeholder_event_name', 'placeholder_date', 'placeholder_activity',
-  'placeholder_description', 'adding', 'set_as_primary_event', 'messages', 'athletes', 'search', 'options', 'sort_by',
-  'filter_by', 'add_workout', 'title', 'select', 'save_as_template', 'placeholder_title',
-  'placeholder_select_activity', 'pick_your_profile_photo', 'from_gallery', 'from_camera', 'delete', 'edit',
-  'edit_workout', 'delete_workout_alert', 'deleting', 'clear', 'clear_notification_alert', 'pending',
-  'profile_avatar_size_alert', 'upload_failed', 'explorer', 'pick_your_file', 'delete_file_alert', 'exercise_name',
-  'effort', 'fatigue', 'fitness', 'form', 'todays_workout', 'unit', 'privacy_policy', 'terms_of_service', 'id_number',
-  'gender', 'dob', 'height', 'weight', 'visible_to_athlete', 'unit_preference', 'timezone', 'date_format',
-  'time_format', 'language', 'days', 'connections', 'import', 'importing', 'imported', 'disconnect', 'disconnecting',
-  'confirm_disconnect', 'connectedTo', 'disConnectFrom', 'disconnectMessage', 'connectMessage', 'importPastWorkoutFor',
-  'close', 'pick_video', 'browse_files', 'lap', 'cumulative', 'avg_pace', 'max_pace', 'avg_hr', 'max_hr', 'rest_hr',
-  'avg_cadence', 'max_cadence', 'elev_gain', 'elev_loss', 'elev_diff', 'summary', 'overview', 'laps', 'details',
-  'zones', 'zone', 'add_zone', 'auto_calculate_zones', 'select_activity_type', 'threshold_speed', 'threshold_power',
-  'default', 'group', 'participating_athletes', 'dont_participate', 'remove_participant_alert',
-  // overlays of leaving an event and of an import, and the unit after a power target
-  'removing', 'importing_workouts', 'power_watts',
-];
-
-/** Groups reached with dotted keys ("day_names.mon", "purpose_options." for no goal). */
-// prettier-ignore
-const GROUPS: Readonly<Record<string, unknown>> = {
-  day_names: [
-    'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday',
-    'mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun',
-  ],
-  month_names: [
-    'january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november',
-    'december', 'jan', 'feb', 'mar', 'apr', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec',
-  ],
-  timeelapsed: ['today', 'tomorrow', 'yesterday'],
-  purpose_options: [
-    '', 'pace', 'avghr', 'hrzone', 'power', 'powerzone', 'pacezone', 'intensity', 'weight', 'elevation', 'cadence',
-  ],
-  languages: ['english', 'spanish', 'portuguese'],
-  performacegraph_filter: {
-    source: ['title', 'effort', 'tss', 'tss_effort'],
-    period: ['title', 'last_30_days', 'last_3_months', 'last_6_months', 'last_year', 'last_2_years', 'all_time'],
-  },
-};
 
 /** Option lists: the fields of every row and the ids (or keys) of the rows, in table order. */
 // prettier-ignore
@@ -131,15 +77,6 @@ function texts(entry: Entry, path = ''): [string, string][] {
   return children.flatMap(([key, child]) => texts(child, path ? `${path}.${key}` : key));
 }
 
-function groupMembers(group: Group): unknown {
-  const nested = Object.values(group).some((value) => typeof value !== 'string');
-  return nested
-    ? Object.fromEntries(
-        Object.entries(group).map(([key, value]) => [key, groupMembers(value as Group)]),
-      )
-    : Object.keys(group);
-}
-
 const PLACEHOLDER = /\{\{\s*([^{}\s]*)\s*\}\}/g;
 const placeholders = (text: string): string[] =>
   [...text.matchAll(PLACEHOLDER)].map((match) => match[1]).sort();
@@ -147,18 +84,6 @@ const placeholders = (text: string): string[] =>
 describe('translation tables: the same keys and rows in every language', () => {
   it.each(OTHER_LANGS)('%s has exactly the keys, groups and option rows of en', (lang) => {
     expect(shape(TABLES[lang])).toEqual(shape(en));
-  });
-
-  it.each(LANGS)('%s holds the plain keys, groups and option lists and nothing else', (lang) => {
-    const table = TABLES[lang];
-    const expected = [...PLAIN_KEYS, ...Object.keys(GROUPS), ...Object.keys(OPTION_LISTS)];
-    expect(Object.keys(table).sort()).toEqual([...expected].sort());
-    for (const key of PLAIN_KEYS) expect(typeof table[key], key).toBe('string');
-  });
-
-  it.each(Object.keys(GROUPS))('en group %s has its members in order', (name) => {
-    const group = TABLES.en[name];
-    expect(isGroup(group) && groupMembers(group)).toEqual(GROUPS[name]);
   });
 
   it.each(Object.entries(OPTION_LISTS))(
@@ -171,6 +96,97 @@ describe('translation tables: the same keys and rows in every language', () => {
       expect(options.map((row) => row[fields[0]])).toEqual(rows);
     },
   );
+});
+
+/** Whether a key, dotted for groups ("day_names.mon"), reaches an entry of the table. */
+function reaches(table: Table, key: string): boolean {
+  let entry: Entry | undefined = table;
+  for (const part of key.split('.')) {
+    if (entry === undefined || typeof entry === 'string' || Array.isArray(entry)) return false;
+    entry = (entry as Group)[part];
+  }
+  return entry !== undefined;
+}
+
+describe('translation tables: every key the app looks up', () => {
+  // The key lists and names that code hands over for lookup without writing the keys out.
+  const handedOver: KeyUse[] = [
+    ...[...MONTH_KEYS, ...MONTH_SHORT_KEYS].map((key) => ({
+      key: `month_names.${key}`,
+      where: 'AppGlobals month keys',
+    })),
+    ...DAY_KEYS.map((key) => ({ key: `day_names.${key}`, where: 'AppGlobals day keys' })),
+  ];
+  const used = [...usedKeys(), ...handedOver];
+
+  it('the scan finds the look-ups of templates, code, dialogs, route titles and tabs', () => {
+    expect(used.map((use) => use.key)).toEqual(
+      expect.arrayContaining([
+        'forgot_password', // login page template
+        'alert_title', // the alert's default title
+        'loading', // the loading overlays' default texts
+        'please_wait',
+        'uploading', // the progress modal's default message
+        'cancel', // a confirmation's button
+        'workoutplan', // a route's title
+        'connections',
+        'month_names.january',
+      ]),
+    );
+    const tabNames = used.filter((use) => use.where.endsWith('tab-set.ts')).map((use) => use.key);
+    expect(new Set(tabNames)).toEqual(
+      new Set(['dashboard', 'calendar', 'chat', 'settings', 'athletes', 'notifications']),
+    );
+  });
+
+  it.each(LANGS)('%s holds every one of them', (lang) => {
+    const missing = used
+      .filter((use) => !reaches(TABLES[lang], use.key))
+      .map((use) => `${use.key} (${use.where})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('a look-up in any of its forms is found, so a key missing from the tables fails', () => {
+    const source = `
+      <ion-title>{{ 'no_such_title' | translate }}</ion-title>
+      <ion-input [label]="'no_such_label' | translate" />
+      const a = this.translate.instant('no_such.group_member', { index: 3 });
+      this.translate.get(['no_such_a', 'no_such_b']).subscribe();
+      translate.stream("no_such_stream");
+      void this.dialogs.confirmPresent('no_such_question');
+      void this.dialogs.alertPresent(replyMessage(reply), 'no_such_title_key');
+      void this.dialogs.loadingPresent(['no_such_overlay', 'please_wait']);
+      void this.dialogs.presentToast(SAVED);
+      const SAVED = 'no_such_toast';
+      async loadingSpinnerPresent(keys: readonly string[] = SPINNER_KEYS) {}
+      const SPINNER_KEYS = ['no_such_spinner'];
+      { path: 'x', data: { role: 'athlete', title: 'no_such_route_title' } }
+      placeholderRoute('y', 'no_such_placeholder_title', { guarded: false }),
+      no_such_tab: { icon: 'speedometer-outline' },
+      this.dialogs.alertPresent('A server text is not a key');
+      this.storage.get('not_a_translation');
+    `;
+    expect(usedKeysIn(source, 'fixture').map((use) => use.key)).toEqual([
+      'no_such_title',
+      'no_such_label',
+      'no_such.group_member',
+      'no_such_a',
+      'no_such_b',
+      'no_such_stream',
+      'no_such_question',
+      'no_such_title_key',
+      'no_such_overlay',
+      'please_wait',
+      'no_such_toast',
+      'no_such_spinner',
+      'no_such_route_title',
+      'no_such_placeholder_title',
+      'no_such_tab',
+    ]);
+    const missing = usedKeysIn(source, 'fixture').filter((use) => !reaches(TABLES.en, use.key));
+    expect(missing.map((use) => use.key)).not.toContain('please_wait');
+    expect(missing).toHaveLength(14);
+  });
 });
 
 describe('translation tables: texts', () => {

@@ -6,12 +6,8 @@ import { Badge } from './badge/badge';
 import { DeviceInfo } from './device/device-info';
 import { PushMessaging } from './push/push-messaging';
 import { TestStreamPushMessaging } from './push/push-messaging.e2e';
-import {
-  chosenPlatform,
-  E2E_PLATFORM_KEY,
-  providePlatform,
-  type E2eHooks,
-} from './provide-platform.e2e';
+import { E2E_PLATFORM_KEY, type E2eHooks } from './e2e-hooks';
+import { chosenPlatform, providePlatform } from './provide-platform.e2e';
 
 const storing = (value: string | null) => ({
   getItem: (key: string) => (key === E2E_PLATFORM_KEY ? value : null),

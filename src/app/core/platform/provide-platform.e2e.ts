@@ -22,6 +22,7 @@ import { PushMessaging } from './push/push-messaging';
 import { TestStreamPushMessaging } from './push/push-messaging.e2e';
 import { SecureStorage } from './secure-storage/secure-storage';
 import { WebSecureStorage } from './secure-storage/secure-storage.web';
+import { E2E_PLATFORM_KEY, E2E_PLATFORM_PARAM, type E2eHooks } from './e2e-hooks';
 import { Splash } from './splash/splash';
 import { FakeSplash } from './splash/splash.fake';
 
@@ -37,21 +38,7 @@ import { FakeSplash } from './splash/splash.fake';
  * scheme and storage are the browser's own. `window.movantaE2e` hands the fakes to the test.
  */
 
-export const E2E_PLATFORM_PARAM = 'e2e-platform';
-export const E2E_PLATFORM_KEY = 'movanta.e2e.platform';
-
 const PLATFORMS: readonly DevicePlatform[] = ['android', 'ios', 'desktop', 'tablet', 'mobile'];
-
-/** What a test reaches from the page as `window.movantaE2e`. */
-export interface E2eHooks {
-  /** The chosen device, or null for the plain browser app. */
-  platform: DevicePlatform | null;
-  lifecycle?: E2eAppLifecycle;
-  badge?: FakeBadge;
-  splash?: FakeSplash;
-  files?: FakeFileSystem;
-  browser?: FakeSystemBrowser;
-}
 
 type E2eWindow = Window & { movantaE2e?: E2eHooks };
 

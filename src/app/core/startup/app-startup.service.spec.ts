@@ -24,7 +24,8 @@ import { FakeSplash } from '../platform/splash/splash.fake';
 import { AppGlobals } from '../state/app-globals.service';
 import { SignedInUserStore } from '../state/signed-in-user.store';
 import { AppStartup, SPLASH_MS } from './app-startup.service';
-import { isGarminConnectLink } from './opened-link';
+import capacitorConfig from '../../../../capacitor.config';
+import { APP_URL_SCHEME, isGarminConnectLink } from './opened-link';
 
 const BADGE_URL = `${TEST_ENV.server_url}api/users/newbadgecount`;
 
@@ -42,8 +43,22 @@ describe('isGarminConnectLink', () => {
     ['https://coach.example/garminconnect', true],
     ['https://coach.example/garminconnect/', true],
     ['https://coach.example/garminconnect?oauth_verifier=1', true],
-    ['dev.movanta.app://garminconnect', true],
-    ['dev.movanta.app:///garminconnect', true],
+    ['https://COACH.example:443/garminconnect', true],
+    [`${APP_URL_SCHEME}://garminconnect`, true],
+    [`${APP_URL_SCHEME}://garminconnect/?state=1`, true],
+    [`${APP_URL_SCHEME}:///garminconnect`, true],
+    // another site, another port or another scheme of the server
+    ['https://elsewhere.example/garminconnect', false],
+    ['https://coach.example.elsewhere.example/garminconnect', false],
+    ['https://coach.example:8443/garminconnect', false],
+    ['http://coach.example/garminconnect', false],
+    // schemes that are not the app's
+    ['foo://garminconnect', false],
+    ['file:///garminconnect', false],
+    ['capacitor://localhost/garminconnect', false],
+    [`${APP_URL_SCHEME}://elsewhere/garminconnect`, false],
+    [`${APP_URL_SCHEME}://garminconnect/more`, false],
+    // the page only mentioned
     ['https://coach.example/api/garminconnect', false],
     ['https://coach.example/garminconnect-old', false],
     ['https://coach.example/other?next=/garminconnect', false],
@@ -64,6 +79,10 @@ describe('isGarminConnectLink', () => {
     expect(
       isGarminConnectLink('https://host.example/garminconnect', 'https://host.example/coach/'),
     ).toBe(false);
+  });
+
+  it("takes the app's own scheme from its app id", () => {
+    expect(APP_URL_SCHEME).toBe(capacitorConfig.appId);
   });
 });
 
@@ -250,6 +269,17 @@ describe('AppStartup', () => {
       events.publishUpdateNotificationBadge();
       answer(BADGE_URL);
       expect(globals.newChatMsg()).toBe(2);
+    });
+
+    it('only the newest re-read lands: an older reply still on its way changes nothing', async () => {
+      await startOn('desktop', { access_token: 't' });
+      events.publishUpdateNotificationBadge();
+      events.publishUpdateNotificationBadge();
+      const [older, newer] = http.match(BADGE_URL);
+      newer.flush({ chat_count: '1', notif_count: '2' });
+      if (!older.cancelled) older.flush({ chat_count: '8', notif_count: '9' });
+      expect([globals.newChatMsg(), globals.newNotifications()]).toEqual([1, 2]);
+      expect(older.cancelled).toBe(true);
     });
 
     it('drops counts that arrive after their user signed out', async () => {

@@ -2,9 +2,17 @@
 const GARMIN_CONNECT_PAGE = 'garminconnect';
 
 /**
- * Whether an address that opened the app is the server's Garmin linking end page. The address
- * is parsed and its path compared as a whole, so a link that merely mentions the page (in its
- * query, its fragment, another site's path or a longer name) does not count.
+ * The scheme of the links that open the app on a phone: its app id (`appId` in
+ * capacitor.config.ts), which the native projects register as the app's URL scheme.
+ */
+export const APP_URL_SCHEME = 'dev.movanta.app';
+
+/**
+ * Whether an address that opened the app is the server's Garmin linking end page: either that
+ * page on the server itself (same origin as `serverUrl`, its path followed by the page name) or
+ * the app's own link to it ("dev.movanta.app://garminconnect"). The address is parsed and
+ * compared as a whole, so another site's page of that name, another scheme, or a link that
+ * merely mentions the page (in its query, its fragment or a longer name) does not count.
  *
  * @param serverUrl the server's base address (ending in "/"); the page lies directly under it.
  */
@@ -19,10 +27,11 @@ export function isGarminConnectLink(address: string, serverUrl: string): boolean
   }
   const path = url.pathname.replace(/\/+$/, '');
   if (url.protocol === 'http:' || url.protocol === 'https:')
-    return path === `${server.pathname}${GARMIN_CONNECT_PAGE}`;
-  // The app's own scheme ("<scheme>://garminconnect") puts the page name where the host would be.
-  return (
-    `/${url.host}${path}` === `/${GARMIN_CONNECT_PAGE}` ||
-    (url.host === '' && path === `/${GARMIN_CONNECT_PAGE}`)
-  );
+    return url.origin === server.origin && path === `${server.pathname}${GARMIN_CONNECT_PAGE}`;
+  if (url.protocol !== `${APP_URL_SCHEME}:`) return false;
+  // "<scheme>://garminconnect" puts the page name where the host would be; "<scheme>:///garminconnect"
+  // has an empty host and the name as its path.
+  return url.host === GARMIN_CONNECT_PAGE
+    ? path === ''
+    : url.host === '' && path === `/${GARMIN_CONNECT_PAGE}`;
 }

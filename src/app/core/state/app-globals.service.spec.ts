@@ -99,6 +99,22 @@ describe('AppGlobals: the signed-in user and the language', () => {
       expect(translate.getFallbackLang()).toBe('es');
     });
 
+    it('writes the record to storage only when the language changes', async () => {
+      await startWith(JSON.stringify({ access_token: 'a', lang: 'es' }));
+      const writes = vi.spyOn(storage, 'set');
+      globals.setLanguage('es'); // start-up and then the verification both set the same one
+      globals.setLanguage('es');
+      await TestBed.inject(SignedInUserStore).flushed();
+      expect(writes).not.toHaveBeenCalled();
+      globals.setLanguage('pt');
+      await TestBed.inject(SignedInUserStore).flushed();
+      expect(writes).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(storage.values.get('MV_LOCAL_TOKEN_KEY') ?? '')).toEqual({
+        access_token: 'a',
+        lang: 'pt',
+      });
+    });
+
     it('with no record switches the translations and stores nothing', async () => {
       await startWith(null);
       globals.setLanguage('pt');

@@ -1,0 +1,27 @@
+import type { E2eAppLifecycle } from './app-lifecycle/app-lifecycle.e2e';
+import type { FakeBadge } from './badge/badge.fake';
+import type { FakeSystemBrowser } from './browser/system-browser.fake';
+import type { DevicePlatform } from './device/device-info';
+import type { FakeFileSystem } from './file-system/file-system.fake';
+import type { FakeSplash } from './splash/splash.fake';
+
+/*
+ * What the end-to-end build and its tests share. Only types are imported here, so the
+ * Playwright specs can import this file without loading the app's code.
+ */
+
+/** The query parameter that picks the device on the first load. */
+export const E2E_PLATFORM_PARAM = 'e2e-platform';
+/** The local-storage key that picks the device for every load of a test. */
+export const E2E_PLATFORM_KEY = 'movanta.e2e.platform';
+
+/** What a test reaches from the page as `window.movantaE2e`. */
+export interface E2eHooks {
+  /** The chosen device, or null for the plain browser app. */
+  platform: DevicePlatform | null;
+  lifecycle?: E2eAppLifecycle;
+  badge?: FakeBadge;
+  splash?: FakeSplash;
+  files?: FakeFileSystem;
+  browser?: FakeSystemBrowser;
+}
