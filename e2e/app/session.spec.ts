@@ -75,6 +75,7 @@ test('a user whose record says "es" sees Spanish texts, also after a reload', as
   await expect(shownTitle(page)).toHaveText(['Panel']);
 });
 
+// Signed out, the app speaks the device's language; the browser here is set to American English.
 test('a Spanish user signed out meets the sign-in page in English, and a reload agrees', async ({
   page,
 }) => {
@@ -89,6 +90,23 @@ test('a Spanish user signed out meets the sign-in page in English, and a reload 
   await page.reload();
   await expect(screen.email).toBeVisible();
   await expect(screen.submit).toHaveText('Login');
+});
+
+test.describe('on a phone set to Portuguese', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test('the sign-in page speaks Portuguese before anyone signs in, and after a sign-out', async ({
+    page,
+  }) => {
+    const screen = new SignInScreen(page);
+    await screen.open();
+    await expect(screen.submit).toHaveText('Iniciar sessão');
+    await screen.signIn(DEMO.bruno);
+    await expect(shownTitle(page)).toHaveText(['Panel']);
+    await navigateInApp(page, '/tabs/athletes'); // the role guard signs him out
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(screen.submit).toHaveText('Iniciar sessão');
+  });
 });
 
 test("a second user signing in after the first sees none of the first one's counts", async ({

@@ -340,16 +340,25 @@ describe('AuthService', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalled(); // callers decide where to go
     });
 
-    it('a Spanish user signed out leaves the app in English, the language of a fresh start', async () => {
-      const auth = await signedIn();
-      const translate = TestBed.inject(TranslateService);
-      expect(translate.getCurrentLang()).toBe('es');
-      const done = auth.logout();
-      http.expectOne(`${API}users/userlogout`).flush({ status: true });
-      await done;
-      expect([translate.getCurrentLang(), translate.getFallbackLang()]).toEqual(['en', 'en']);
-      expect(globals().getUserLang()).toBe('en'); // what start-up reads after a reload
-    });
+    it.each([
+      { device: ['en-US'], after: 'en' },
+      { device: ['pt-BR', 'en-US'], after: 'pt' },
+      { device: ['fr-FR', 'es-419'], after: 'es' },
+      { device: ['de-DE'], after: 'en' },
+    ])(
+      'a Spanish user signed out on a device set to $device leaves the app in $after, as a reload would',
+      async ({ device, after }) => {
+        vi.spyOn(navigator, 'languages', 'get').mockReturnValue(device);
+        const auth = await signedIn();
+        const translate = TestBed.inject(TranslateService);
+        expect(translate.getCurrentLang()).toBe('es');
+        const done = auth.logout();
+        http.expectOne(`${API}users/userlogout`).flush({ status: true });
+        await done;
+        expect([translate.getCurrentLang(), translate.getFallbackLang()]).toEqual([after, after]);
+        expect(globals().getUserLang()).toBe(after); // what start-up reads after a reload
+      },
+    );
 
     it('a failed unregistration keeps the push token but signs out all the same', async () => {
       localStorage.setItem(REG_KEY, 'push-123');

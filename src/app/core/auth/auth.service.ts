@@ -202,7 +202,7 @@ export class AuthService {
       console.debug('AuthService logout: push unregistration failed');
     }
     this.globals.clearUser();
-    // Without a record the app speaks the language a fresh start gives it ("en"), so the
+    // Without a record the app speaks the device's language, as a fresh start does, so the
     // sign-in page reads the same now as after a reload.
     this.globals.setLanguage(this.globals.getUserLang());
     // Counts, selected athlete, open workout and athlete, profile and the push flag.

@@ -15,6 +15,23 @@ export function knownLanguage(lang: unknown): Language {
     : 'en';
 }
 
+/**
+ * The first of the device's preferred languages that has a table, else English. Signed out,
+ * the app speaks it: at a fresh start, after a sign-out and after a reload alike.
+ */
+export function deviceLanguage(preferred: readonly string[] = preferredLanguages()): Language {
+  for (const tag of preferred) {
+    const primary = typeof tag === 'string' ? tag.split('-')[0].toLowerCase() : '';
+    if ((LANGUAGES as readonly string[]).includes(primary)) return primary as Language;
+  }
+  return 'en';
+}
+
+function preferredLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
 /** The language's locale id with its region, for date formatting. */
 export function languageWithRegion(lang: unknown): string {
   return REGIONS[knownLanguage(lang)];

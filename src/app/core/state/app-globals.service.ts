@@ -3,7 +3,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 import type { SignedInUser } from '../config/signed-in-user';
-import { knownLanguage, languageWithRegion, registerLanguageLocale } from '../i18n/languages';
+import {
+  deviceLanguage,
+  knownLanguage,
+  languageWithRegion,
+  registerLanguageLocale,
+} from '../i18n/languages';
 import { DEFAULT_AVATAR } from '../pictures/picture-paths';
 import { Badge } from '../platform/badge/badge';
 import type { DevicePlatform } from '../platform/device/device-info';
@@ -222,8 +227,9 @@ export class AppGlobals {
     return this.field('user_id', null) as number | null | undefined;
   }
 
+  /** The signed-in user's language; signed out, the device's (English when it has no table). */
   getUserLang(): string | undefined {
-    return this.field('lang', 'en') as string | undefined;
+    return this.field('lang', deviceLanguage()) as string | undefined;
   }
 
   getUTCtzOffset(): string | undefined {
@@ -235,7 +241,7 @@ export class AppGlobals {
   }
 
   getLangWithRegion(): string {
-    return languageWithRegion(this.store.isStored() ? this.getUser().lang : undefined);
+    return languageWithRegion(this.getUserLang());
   }
 
   /**
