@@ -19,7 +19,7 @@ export function utcOffsetMinutes(utcTz: string | null | undefined): number {
   const match = /^\s*([+-]?)(\d{1,2})(?::?(\d{2}))?\s*$/.exec(utcTz ?? '');
   if (!match) return 0;
   const minutes = Number(match[2]) * 60 + Number(match[3] ?? 0);
-  return match[1] === '-' ? -minutes : minutes;
+  return match[1] === '-' && minutes > 0 ? -minutes : minutes;
 }
 
 /** The calendar day ("YYYY-MM-DD") of a moment for a user in `utcTz`. */
