@@ -56,6 +56,8 @@ const PLAIN_KEYS = [
   'default', 'group', 'participating_athletes', 'dont_participate', 'remove_participant_alert',
   // overlays of leaving an event and of an import, and the unit after a power target
   'removing', 'importing_workouts', 'power_watts',
+  // the refusal of an upload of a kind of file the app does not send
+  'upload_type_not_allowed',
 ];
 
 /** Groups reached with dotted keys ("day_names.mon", "purpose_options." for no goal). */
