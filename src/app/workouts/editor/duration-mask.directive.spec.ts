@@ -49,9 +49,13 @@ describe('timeMask on an input', () => {
     return { fixture, field };
   }
 
-  it.each([['00:00:00'], ['00:00']])('puts the pattern %j in the placeholder', async (pattern) => {
+  it.each([
+    ['00:00:00', '00:00:00'],
+    ['00:00', '00:00'],
+    ['', '00:00:00'],
+  ])('puts the pattern %j in the placeholder as %j', async (pattern, placeholder) => {
     const { field } = await shown(null, pattern);
-    expect(field.placeholder).toBe(pattern);
+    expect(field.placeholder).toBe(placeholder);
   });
 
   it.each([

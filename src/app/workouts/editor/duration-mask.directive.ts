@@ -33,7 +33,10 @@ const inputOf = (event: Event): HTMLInputElement | null =>
 export class DurationMaskDirective implements OnInit {
   private readonly host = inject<ElementRef<MaskHost>>(ElementRef).nativeElement;
 
-  readonly timeMask = input<string>('00:00:00');
+  /** A bare attribute means the three-part pattern both duration fields use. */
+  readonly timeMask = input('00:00:00', {
+    transform: (pattern: string | null | undefined) => pattern || '00:00:00',
+  });
 
   /** The text just before the input being handled. */
   private before: string | null = null;
