@@ -23,6 +23,7 @@ import {
   type HealthDataBasis,
   type HealthDataKind,
 } from './kinds';
+import type { ActivitiesReply, WorkoutDetailReply } from './workout-record';
 
 type Body = Record<string, unknown>;
 type Id = number | string;
@@ -85,7 +86,7 @@ export class WorkoutService {
     return this.rest.put('workouts/markworkoutcommentread', body);
   }
 
-  getActivities(): Observable<ApiReply<{ activities: unknown[] }>> {
+  getActivities(): Observable<ActivitiesReply> {
     return this.get(() => 'workouts/activities');
   }
 
@@ -118,7 +119,7 @@ export class WorkoutService {
     workoutId: Id = 0,
     type = 'workout',
     athleteId: Id = 0,
-  ): Observable<ApiReply<{ workout: Record<string, unknown> }>> {
+  ): Observable<WorkoutDetailReply> {
     return this.get(() => `workouts/workoutdetail${this.workoutPairs(workoutId, type, athleteId)}`);
   }
 
