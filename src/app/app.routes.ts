@@ -1,12 +1,15 @@
 import type { Routes } from '@angular/router';
 import { LoginRedirectGuard, RoleGuard } from './core/auth/route-guards';
+import { LoginPage } from './shell/login/login.page';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/login' },
   {
     path: 'login',
     canActivate: [LoginRedirectGuard],
-    loadComponent: () => import('./shell/login/login.page').then((m) => m.LoginPage),
+    // Part of the app's own files: it is the first page of most starts, and a file of its own
+    // would be found only once the app had run, one more round trip before it is drawn.
+    component: LoginPage,
   },
   {
     path: 'tabs',
