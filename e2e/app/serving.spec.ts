@@ -37,7 +37,7 @@ test.describe('the build served as a web host must serve it', () => {
   }) => {
     await page.goto('/');
     const main = await page.locator('script[src^="main-"]').getAttribute('src');
-    expect(main).toMatch(HASHED_SCRIPT);
+    expect(`/${main}`).toMatch(HASHED_SCRIPT);
     const cases = [
       { accept: 'gzip, deflate', encoding: 'gzip' },
       { accept: 'identity', encoding: undefined },
