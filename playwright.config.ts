@@ -54,8 +54,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command:
-        'node node_modules/sirv-cli/bin.js dist/e2e/browser --single --port 4300 --host 127.0.0.1 --quiet',
+      // The same server as `npm start`: compressed files and the cache headers of a web host.
+      command: 'node scripts/serve-app.mjs dist/e2e/browser --port 4300 --host 127.0.0.1',
       url: APP_URL,
       reuseExistingServer: false,
     },

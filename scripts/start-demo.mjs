@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // `npm start`: builds the app, starts the stand-in server with its seed data and serves the
-// build, then prints where to go and how to sign in. Ctrl-C stops both servers.
+// build as a web host would (scripts/serve-app.mjs), then, once both answer, prints where to go
+// and how to sign in. Ctrl-C, a SIGTERM or SIGHUP, or either server failing stops both servers.
 import { spawn, spawnSync } from 'node:child_process';
 import { DEMO_SIGN_INS } from '../lib/demo-sign-ins.mjs';
 
 const APP_PORT = process.env.APP_PORT ?? '8100';
 const API_PORT = process.env.DEV_API_PORT ?? '3000';
 const HOST = '127.0.0.1';
+const APP_URL = `http://${HOST}:${APP_PORT}/`;
+const API_URL = `http://${HOST}:${API_PORT}/api/`;
 
 console.log('Building the app…');
 const build = spawnSync('npm', ['run', '-s', 'build'], {
@@ -18,45 +21,78 @@ const build = spawnSync('npm', ['run', '-s', 'build'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const children = [
-  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-api/server.ts'], {
+// Each server runs in a process group of its own, so that stopping the group also ends whatever
+// it started (tsx starts a second node process for the stand-in server).
+const start = (script, args, env = {}) =>
+  spawn(process.execPath, [script, ...args], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, DEV_API_PORT: API_PORT, DEV_API_TEST_MODE: '' },
+    detached: true,
+    env: { ...process.env, ...env },
+  });
+
+const children = [
+  start('node_modules/tsx/dist/cli.mjs', ['dev-api/server.ts'], {
+    DEV_API_PORT: API_PORT,
+    DEV_API_TEST_MODE: '',
   }),
-  spawn(
-    process.execPath,
-    [
-      'node_modules/sirv-cli/bin.js',
-      'dist/movanta/browser',
-      '--single',
-      '--port',
-      APP_PORT,
-      '--host',
-      HOST,
-      '--quiet',
-    ],
-    {
-      stdio: ['ignore', 'inherit', 'inherit'],
-    },
-  ),
+  start('scripts/serve-app.mjs', ['dist/movanta/browser', '--port', APP_PORT, '--host', HOST]),
 ];
 
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && stop());
+let stopping = false;
+function stopServers() {
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // that group has already ended
+    }
+  }
+}
+function stop(code) {
+  stopServers();
+  process.exit(code);
+}
+// Whatever ends this process ends the servers with it.
+process.on('exit', stopServers);
+process.on('SIGINT', () => stop(130));
+process.on('SIGTERM', () => stop(143));
+process.on('SIGHUP', () => stop(129));
+// A SIGTERM to `npm start` ends npm without passing the signal on to this script, which is then
+// handed to another parent: that counts as a stop too.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(143), 250).unref();
+for (const child of children) {
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`A server stopped (${signal ?? `exit code ${code}`}); stopping the other.`);
+    stop(code || 1);
+  });
+}
 
-setTimeout(() => {
-  console.log(`
-Movanta is running at http://${HOST}:${APP_PORT}/  (stand-in server: http://${HOST}:${API_PORT}/api/)
+/** Resolves once the address answers at all, whatever its status. */
+async function answers(url) {
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+}
 
-Demo sign-ins:
+await Promise.all([answers(APP_URL), answers(API_URL)]);
+
+console.log(`
+Movanta is running at ${APP_URL}  (stand-in server: ${API_URL})
+`);
+
+// The demo sign-ins.
+console.log(`Demo sign-ins:
 ${Object.values(DEMO_SIGN_INS)
   .map(({ who, email, password }) => `  ${who.padEnd(22)}${email.padEnd(20)}${password}`)
   .join('\n')}
+`);
 
-Press Ctrl-C to stop.`);
-}, 1500);
+console.log('Press Ctrl-C to stop.');

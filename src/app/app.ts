@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppStartup } from './core/startup/app-startup.service';
 import { SwipeDirective } from './core/dialogs/swipe.directive';
 
@@ -12,7 +11,7 @@ import { SwipeDirective } from './core/dialogs/swipe.directive';
   template: `<ion-app appSwipe (swipeBottom)="closeTopModal()"><ion-router-outlet /></ion-app>`,
 })
 export class RootComponent {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   constructor() {
     const startup = inject(AppStartup);
@@ -22,7 +21,10 @@ export class RootComponent {
 
   /** A downward swipe anywhere closes the topmost modal, without data or role. */
   protected async closeTopModal(): Promise<void> {
-    const top = await this.modals.getTop();
+    // Loaded here rather than with the app: the modal's code is not needed to draw the first page,
+    // and any modal that is open has loaded it already.
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const top = await this.injector.get(ModalController).getTop();
     if (top) await top.dismiss();
   }
 }

@@ -13,6 +13,8 @@ export function guardsOf(routes: Routes): Record<string, string> {
     return 'open';
   };
   return Object.fromEntries(
-    routes.filter((route) => route.path && route.loadComponent).map((r) => [r.path, guardOf(r)]),
+    routes
+      .filter((route) => route.path && (route.loadComponent ?? route.component))
+      .map((r) => [r.path, guardOf(r)]),
   );
 }

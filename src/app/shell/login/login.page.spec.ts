@@ -57,6 +57,7 @@ describe('LoginPage', () => {
 
   async function pressLogin(): Promise<void> {
     el().querySelector('form')?.dispatchEvent(new Event('submit'));
+    await vi.dynamicImportSettled(); // the page loads the dialogs' code on first use
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
@@ -117,6 +118,7 @@ describe('LoginPage', () => {
     const [forgot, signup] = Array.from(el().querySelectorAll<HTMLButtonElement>('button.link'));
     forgot.click();
     signup.click();
+    await vi.dynamicImportSettled();
     expect(opened).toEqual([
       `${TEST_ENV.server_url}auth/forgot_password?lang=es`,
       `${TEST_ENV.server_url}auth/register`,

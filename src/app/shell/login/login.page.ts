@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +17,7 @@ import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService, type AuthReply, type LoginForm } from '../../core/auth/auth.service';
 import { homeTabUrl } from '../../core/auth/role-tabs';
-import { FuncProvider } from '../../core/dialogs/func-provider.service';
+import type { FuncProvider } from '../../core/dialogs/func-provider.service';
 import { EventService } from '../../core/events/event.service';
 import { isOk, replyMessage } from '../../core/rest/api-reply';
 import { AppGlobals } from '../../core/state/app-globals.service';
@@ -25,7 +32,7 @@ import { emailRule } from './email-rule';
 })
 export class LoginPage implements ViewDidEnter {
   private readonly auth = inject(AuthService);
-  private readonly dialogs = inject(FuncProvider);
+  private readonly injector = inject(Injector);
   private readonly events = inject(EventService);
   private readonly globals = inject(AppGlobals);
   private readonly translate = inject(TranslateService);
@@ -39,20 +46,23 @@ export class LoginPage implements ViewDidEnter {
     password: ['', Validators.required],
   });
   protected readonly signingIn = signal(false);
+  private dialogsLoaded?: Promise<FuncProvider>;
 
   ionViewDidEnter(): void {
     void this.emailInput().setFocus();
+    void this.dialogs(); // now that the page is drawn, so that the first tap does not wait for it
   }
 
   protected async signIn(): Promise<void> {
     if (this.form.invalid || this.signingIn()) return;
     this.signingIn.set(true);
     let reply: AuthReply;
-    await this.dialogs.loadingPresent();
+    const dialogs = await this.dialogs();
+    await dialogs.loadingPresent();
     try {
       reply = await this.auth.login(this.form.getRawValue() as LoginForm);
     } finally {
-      await this.dialogs.loadingDismiss();
+      await dialogs.loadingDismiss();
       this.signingIn.set(false);
     }
     if (isOk(reply)) {
@@ -61,16 +71,28 @@ export class LoginPage implements ViewDidEnter {
       await this.nav.navigateRoot(homeTabUrl(reply.data?.user_type), { replaceUrl: true });
     } else {
       // The form keeps what the user typed.
-      await this.dialogs.alertPresent(replyMessage(reply));
+      await dialogs.alertPresent(replyMessage(reply));
     }
   }
 
   protected openForgotPassword(): void {
     const lang = encodeURIComponent(this.translate.getFallbackLang() ?? 'en');
-    void this.dialogs.openWebpage(`${this.globals.baseUrl}auth/forgot_password?lang=${lang}`);
+    const address = `${this.globals.baseUrl}auth/forgot_password?lang=${lang}`;
+    void this.dialogs().then((dialogs) => dialogs.openWebpage(address));
   }
 
   protected openSignup(): void {
-    void this.dialogs.openWebpage(`${this.globals.baseUrl}auth/register`);
+    const address = `${this.globals.baseUrl}auth/register`;
+    void this.dialogs().then((dialogs) => dialogs.openWebpage(address));
+  }
+
+  /**
+   * The dialogs, with Ionic's overlays behind them, are first needed on a tap: their code stays
+   * out of this page's files, so that the page is drawn without waiting for it.
+   */
+  private dialogs(): Promise<FuncProvider> {
+    return (this.dialogsLoaded ??= import('../../core/dialogs/func-provider.service').then((m) =>
+      this.injector.get(m.FuncProvider),
+    ));
   }
 }
