@@ -99,7 +99,7 @@ async function firstDraws() {
   map.OpenMap.maps.map.renderSync();
   map.OpenMap.maps.map.renderSync();
   for (const canvas of document.querySelectorAll('#details-map canvas'))
-    canvas.getContext('2d').getImageData(0, 0, 1, 1);
+    canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
   const drawMap = performance.now() - t0;
 
   t0 = performance.now();
@@ -107,7 +107,7 @@ async function firstDraws() {
   await drawnInto('#chart-elevation canvas');
   document.body.offsetHeight;
   for (const canvas of document.querySelectorAll('.mv-chart canvas'))
-    canvas.getContext('2d').getImageData(0, 0, 1, 1);
+    canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
   const drawCharts = performance.now() - t0;
   window.benchParts = { charts: await import('/analysis/lib/charts.js'), map };
   return { drawMap, drawCharts };
@@ -238,7 +238,7 @@ function mapDraws() {
     olMap.renderSync(); // first render: sizes the map and fits the view to the route
     olMap.renderSync(); // the fitted view
     for (const canvas of document.querySelectorAll('#details-map canvas'))
-      canvas.getContext('2d').getImageData(0, 0, 1, 1);
+      canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
   }
   return times;

@@ -117,10 +117,6 @@ export class MetricChart {
     return this.data.axis;
   }
 
-  get overElement(): HTMLElement {
-    return this.u.over;
-  }
-
   /** The full-data row nearest to a plot offset in CSS px. */
   rowAtPlotLeft(left: number): number {
     return nearestIndex(this.data.xs, this.u.posToVal(left, 'x'));
