@@ -1,17 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-/** Debian's Chromium (or CHROME_BIN); Playwright never downloads a browser here. */
-function chromiumPath(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_BIN.');
-  }
-}
+import { chromiumPath } from './scripts/chromium-path.mjs';
 
 export const DEV_API_URL = 'http://127.0.0.1:3101';
 export const APP_URL = 'http://127.0.0.1:4300';

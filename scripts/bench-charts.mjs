@@ -5,20 +5,27 @@
 //
 // It serves the built demo page (dist/analysis-demo, `npm run build:analysis`) on a free local
 // port and measures, on the page's main thread:
+// - the first window.drawMap and window.drawCharts after the page has gone idle (the script has
+//   fetched its parts by then), and later ones;
 // - drawing all five linked charts through window.drawCharts, canvas pixels included;
 // - in the same page, a bare canvas polyline of the same points, and a bare baseline that keeps
 //   only each device pixel column's min and max (about the least any chart of these points can
 //   do); both read the server's rows and stroke a line one CSS pixel wide, as the charts do;
-// - per hover move (200 moves across the heart-rate chart), the time until all five charts
-//   and the map marker are updated;
+// - per hover move (200 real pointer moves across the heart-rate chart, sent through the
+//   DevTools protocol, which the browser delivers at the start of a frame as it does a mouse's),
+//   the script's time (the move's handlers and the frame callback that updates all five charts
+//   and the map marker) and the time until that frame is painted (style, layout, paint and
+//   commit done: a task queued from the frame runs);
 // - window.drawMap with the route.
 // It reports figures only; goals are judged by whoever reads them.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, dirname, sep } from 'node:path';
+import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sirv from 'sirv';
+
+import { chromiumPath } from './chromium-path.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const demo = join(root, 'dist/analysis-demo');
@@ -42,55 +49,18 @@ const SETTINGS = [
   },
 ];
 
-function chromiumPath() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  try {
-    return execSync(
-      'command -v chromium || command -v chromium-browser || command -v google-chrome',
-      { shell: '/bin/sh' },
-    )
-      .toString()
-      .trim();
-  } catch {
-    console.error('Chromium not found: install it or set CHROME_BIN.');
-    process.exit(1);
-  }
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.txt': 'text/plain',
-};
-
-/** A static server of the demo folder on 127.0.0.1; paths never leave the folder. */
+/** A static server of the demo folder on 127.0.0.1, on a free port. */
 function serveDemo() {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(demo, path));
-    if (file !== demo && !file.startsWith(demo + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
+  const server = createServer(sirv(demo, { dev: true }));
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 // ---- in the page -------------------------------------------------------------------------
 
-/** Loads both parts through the page's own functions and makes the ride; runs in the page. */
+/** Makes the ride and waits until the page has fetched the script's parts while idle. */
 async function preparePage() {
   const demo = window.movantaDemo;
-  const ride = demo.generateRide({
+  window.benchRide = demo.generateRide({
     seconds: 21599,
     step: 1,
     axis: 'distance',
@@ -98,24 +68,49 @@ async function preparePage() {
     speed: 28,
     lapKm: 10,
   });
-  window.benchRide = ride;
-  const small = demo.generateRide({
-    seconds: 60,
-    step: 5,
-    axis: 'distance',
-    activityId: 1,
-    speed: 28,
-  });
-  window.drawCharts(small.details, 1, '', 'distance', demo.labels);
-  window.drawMap(small.route.coordinates, small.route.indexes, small.route.laps);
-  const charts = await import('/analysis/lib/charts.js');
-  const map = await import('/analysis/lib/map.js');
-  // The loader runs queued calls once both parts are in; wait until they are drawn.
-  for (let i = 0; i < 200 && !(charts.currentCharts()?.size && map.OpenMap.maps); i++) {
+  const fetched = (file) =>
+    performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/analysis/lib/${file}`));
+  for (let i = 0; i < 400 && !(fetched('charts.js') && fetched('map.js')); i++) {
     await new Promise((r) => setTimeout(r, 25));
   }
-  window.benchParts = { charts, map };
-  return { points: ride.details.heartrate.length, route: ride.route.coordinates.length };
+  const idle = () =>
+    new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => r(), { timeout: 2000 }));
+  await idle(); // the parts have been compiled and run by the next idle period
+  await idle();
+  const { details, route } = window.benchRide;
+  return {
+    points: details.heartrate.length,
+    route: route.coordinates.length,
+    preloaded: fetched('charts.js') && fetched('map.js'),
+  };
+}
+
+/** The first drawMap and drawCharts of the page, as the workout detail calls them. */
+async function firstDraws() {
+  const { details, route } = window.benchRide;
+  const drawnInto = async (selector) => {
+    // Drawn at once when the parts are in, else once they have arrived.
+    while (!document.querySelector(selector)) await new Promise((r) => setTimeout(r, 0));
+  };
+  let t0 = performance.now();
+  window.drawMap(route.coordinates, route.indexes, route.laps);
+  await drawnInto('#details-map');
+  const map = await import('/analysis/lib/map.js');
+  map.OpenMap.maps.map.renderSync();
+  map.OpenMap.maps.map.renderSync();
+  for (const canvas of document.querySelectorAll('#details-map canvas'))
+    canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+  const drawMap = performance.now() - t0;
+
+  t0 = performance.now();
+  window.drawCharts(details, 1, '', 'distance', window.movantaDemo.labels);
+  await drawnInto('#chart-elevation canvas');
+  document.body.offsetHeight;
+  for (const canvas of document.querySelectorAll('.mv-chart canvas'))
+    canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+  const drawCharts = performance.now() - t0;
+  window.benchParts = { charts: await import('/analysis/lib/charts.js'), map };
+  return { drawMap, drawCharts };
 }
 
 /** One timed draw of all five charts, and the two bare baselines of the same points. */
@@ -231,48 +226,54 @@ function drawOnce() {
   };
 }
 
-/** drawMap with the whole route, rendered and fitted; then hover moves over the charts. */
-function mapAndHover(moves) {
-  const { route, details } = window.benchRide;
+/** drawMap with the whole route, rendered and fitted. */
+function mapDraws() {
+  const { route } = window.benchRide;
   const { map } = window.benchParts;
-  const canvasFlush = () => {
-    for (const canvas of document.querySelectorAll('#details-map canvas'))
-      canvas.getContext('2d').getImageData(0, 0, 1, 1);
-  };
-
-  const mapTimes = [];
+  const times = [];
   for (let run = 0; run < 5; run++) {
     const t0 = performance.now();
     window.drawMap(route.coordinates, route.indexes, route.laps);
     const olMap = map.OpenMap.maps.map;
     olMap.renderSync(); // first render: sizes the map and fits the view to the route
     olMap.renderSync(); // the fitted view
-    canvasFlush();
-    mapTimes.push(performance.now() - t0);
+    for (const canvas of document.querySelectorAll('#details-map canvas'))
+      canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - t0);
   }
+  return times;
+}
 
+/**
+ * Draws the charts for hovering and starts the clocks: a move's clock starts in the first
+ * handler of the move, the script's time ends in a frame callback queued after the charts'
+ * own, and the paint's when a task queued from that callback runs.
+ */
+function armHover() {
+  const { details } = window.benchRide;
   window.drawCharts(details, 1, '', 'distance', window.movantaDemo.labels);
   const over = document.querySelector('#chart-heartrate .u-over');
+  over.scrollIntoView({ block: 'center' });
+  const moves = (window.benchMoves = []);
+  let start = 0;
+  window.addEventListener('mousemove', () => (start = performance.now()), { capture: true });
+  window.addEventListener('mousemove', () => {
+    const t0 = start;
+    requestAnimationFrame(() => {
+      const script = performance.now() - t0;
+      setTimeout(() => {
+        const tips = [...document.querySelectorAll('.mv-chart .mv-tooltip')];
+        const marker = window.benchParts.map.OpenMap.maps.markerElement;
+        moves.push({
+          script,
+          frame: performance.now() - t0,
+          shown: tips.every((tip) => tip.style.display === 'block') && marker.checkVisibility(),
+        });
+      }, 0);
+    });
+  });
   const rect = over.getBoundingClientRect();
-  const tooltips = [...document.querySelectorAll('.mv-chart .mv-tooltip')];
-  const marker = map.OpenMap.maps.markerElement;
-  const times = [];
-  let marked = 0;
-  for (let i = 0; i < moves; i++) {
-    const clientX = rect.left + ((i + 0.5) / moves) * rect.width;
-    const t0 = performance.now();
-    over.dispatchEvent(
-      new MouseEvent('mousemove', { clientX, clientY: rect.top + rect.height / 2, bubbles: true }),
-    );
-    // Style and layout of the moved crosshairs, tooltips and map marker, as the frame would.
-    for (const tip of tooltips) tip.getBoundingClientRect();
-    marker.getBoundingClientRect();
-    times.push(performance.now() - t0);
-    if (tooltips.every((tip) => tip.style.display === 'block') && marker.style.display === 'block')
-      marked++;
-  }
-  over.dispatchEvent(new MouseEvent('mouseleave'));
-  return { mapTimes, hoverTimes: times, allShown: marked };
+  return { left: rect.left, width: rect.width, y: rect.top + rect.height / 2 };
 }
 
 // ---- driver ------------------------------------------------------------------------------
@@ -308,6 +309,12 @@ const browser = await chromium.launch({
   ],
 });
 
+const afterFrames = (frames) =>
+  new Promise((done) => {
+    const step = (left) => (left ? requestAnimationFrame(() => step(left - 1)) : setTimeout(done));
+    step(frames);
+  });
+
 const results = [];
 try {
   for (const setting of SETTINGS) {
@@ -325,9 +332,19 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: setting.cpu });
 
+    const first = await page.evaluate(firstDraws);
     const draws = [];
     for (let run = 0; run < RUNS; run++) draws.push(await page.evaluate(drawOnce));
-    const { mapTimes, hoverTimes, allShown } = await page.evaluate(mapAndHover, HOVER_MOVES);
+    const mapTimes = await page.evaluate(mapDraws);
+
+    const plot = await page.evaluate(armHover);
+    await page.evaluate(afterFrames, 2);
+    for (let i = 0; i < HOVER_MOVES; i++) {
+      await page.mouse.move(plot.left + ((i + 0.5) / HOVER_MOVES) * plot.width, plot.y);
+      await page.evaluate(afterFrames, 2); // one move per frame, each painted before the next
+    }
+    const moves = await page.evaluate(() => window.benchMoves);
+    await page.mouse.move(0, 0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
 
@@ -339,21 +356,25 @@ try {
     results.push({
       setting,
       size,
+      first,
       linked,
       polyline,
       minMax,
       hairPolyline,
       hairMinMax,
-      hoverTimes,
-      allShown,
+      moves,
       drawMap: median(mapTimes),
     });
-    console.log(`${setting.name}: done (${RUNS} draws, ${HOVER_MOVES} hover moves, 5 map draws)`);
+    console.log(
+      `${setting.name}: done (first draws, ${RUNS} draws, 5 map draws, ${moves.length} hover moves)`,
+    );
   }
 } finally {
   await browser.close();
   server.close();
 }
+
+const FRAME_MS = 1000 / 60;
 
 console.log('');
 console.log(
@@ -371,8 +392,21 @@ for (const r of results) {
         `ratios ${(r.linked / r.hairPolyline).toFixed(2)}x and ${(r.linked / r.hairMinMax).toFixed(2)}x)`,
     );
   }
+  const script = r.moves.map((m) => m.script);
+  const frame = r.moves.map((m) => m.frame);
+  const late = frame.filter((v) => v > 1.5 * FRAME_MS).length;
   console.log(
-    `  hover move (5 charts + map marker): median ${ms(median(r.hoverTimes))}, p95 ${ms(p95(r.hoverTimes))}, ` +
-      `max ${ms(Math.max(...r.hoverTimes))} over ${r.hoverTimes.length} moves (charts and marker shown on ${r.allShown}) | drawMap ${ms(r.drawMap)}`,
+    `  first draw after idle (parts fetched while idle: ${r.size.preloaded ? 'yes' : 'no'}): charts ${ms(r.first.drawCharts)}, map ${ms(r.first.drawMap)} | ` +
+      `later: charts ${ms(r.linked)}, map ${ms(r.drawMap)}`,
+  );
+  console.log(
+    `  hover move (5 charts + map marker), ${r.moves.length} moves, shown on ${r.moves.filter((m) => m.shown).length}:`,
+  );
+  console.log(
+    `    script (handlers + frame callback) median ${ms(median(script))}, p95 ${ms(p95(script))}`,
+  );
+  console.log(
+    `    to the painted frame median ${ms(median(frame))}, p95 ${ms(p95(frame))}, max ${ms(Math.max(...frame))}; ` +
+      `over one frame (${ms(FRAME_MS)}) ${frame.filter((v) => v > FRAME_MS).length}, over 1.5 frames ${late}`,
   );
 }

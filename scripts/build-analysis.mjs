@@ -20,6 +20,7 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../lib/png.mjs';
+import { checkOlVersion, olStandIns } from './ol-stand-ins.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src/analysis');
@@ -30,40 +31,11 @@ const target = ['es2022', 'chrome100', 'safari15'];
 rmSync(out, { recursive: true, force: true });
 rmSync(demoOut, { recursive: true, force: true });
 
-/**
- * OpenLayers imports a few modules at the top of files this map does use, for features the map
- * never reaches: reprojecting tiles (the OpenStreetMap tiles and the view are both in
- * EPSG:3857), flat style objects (every layer here gets a style function), automatic UTM
- * projections and a layer's own pixel hit detection (the route map never asks a layer which
- * feature is under a pixel). They are replaced by stand-ins that fail loudly if they are ever
- * reached, which keeps about a tenth of the map code out of the script.
- */
-const UNREACHED_OL_MODULES = {
-  'reproj/Tile.js': `export default class ReprojTile {
-    constructor() { throw new Error('Tile reprojection is not included in this build'); }
-  }`,
-  'render/canvas/style.js': `export function flatStyleLikeToStyleFunction() {
-    throw new Error('Flat styles are not included in this build');
-  }`,
-  'render/canvas/hitdetect.js': `export const HIT_DETECT_RESOLUTION = 0.5;
-  export function createHitDetectionImageData() { throw new Error('Layer hit detection is not included in this build'); }
-  export function hitDetect() { return []; }`,
-  'proj/utm.js': `export function makeProjection() { return null; }
-  export function makeTransforms() { return null; }`,
-};
-
-const unreachedOl = {
-  name: 'unreached-ol-modules',
-  setup(pluginBuild) {
-    pluginBuild.onLoad({ filter: /[\\/]node_modules[\\/]ol[\\/].*\.js$/ }, (args) => {
-      const path = args.path.replace(/\\/g, '/');
-      const key = Object.keys(UNREACHED_OL_MODULES).find((name) =>
-        path.endsWith(`/node_modules/ol/${name}`),
-      );
-      return key ? { contents: UNREACHED_OL_MODULES[key], loader: 'js' } : undefined;
-    });
-  },
-};
+// OpenLayers modules the map never reaches are replaced by stand-ins that throw; they were
+// checked against one ol version, and the build stops when another one is installed.
+checkOlVersion(
+  JSON.parse(readFileSync(join(root, 'node_modules/ol/package.json'), 'utf8')).version,
+);
 
 const parts = await build({
   entryPoints: { charts: join(src, 'charts/charts-entry.ts'), map: join(src, 'map/map-entry.ts') },
@@ -78,7 +50,7 @@ const parts = await build({
   legalComments: 'none',
   metafile: true,
   logLevel: 'warning',
-  plugins: [unreachedOl],
+  plugins: [olStandIns],
   // The map's default tile address, a build setting; unset, the standard OpenStreetMap tiles.
   define: process.env.MOVANTA_MAP_TILE_URL
     ? { MOVANTA_BUILD_TILE_URL: JSON.stringify(process.env.MOVANTA_MAP_TILE_URL) }

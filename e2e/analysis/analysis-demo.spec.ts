@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ANALYSIS_DEMO_URL } from '../../playwright.config';
+import { expect, test } from '../fixtures/app-test';
 
 declare global {
   interface Window {
@@ -22,6 +23,9 @@ const CHART_IDS = [
 ];
 
 test.use({ baseURL: ANALYSIS_DEMO_URL });
+
+// The fixture fails a test on any console error or uncaught one: a drawing failure is only
+// logged (the script reports nothing to its caller), and so is a left-out map module reached.
 
 /** Every request must stay on the demo server: no tiles or chart code from the internet. */
 test.beforeEach(async ({ page }) => {
@@ -173,6 +177,17 @@ test('a hover on one chart moves the crosshair on all and marks the map; leaving
       markerBox.x + markerBox.width < mapBox.x + mapBox.width,
   ).toBe(true);
   expect(await markerOffRoute(page)).toBeLessThan(1);
+  // On the left half of the plot the tooltip stands right of the crosshair, on the right half left of it.
+  const besides = async () => {
+    const tip = await page.locator('#chart-heartrate .mv-tooltip').boundingBox();
+    const line = await page.locator('#chart-heartrate .mv-crosshair').boundingBox();
+    return tip && line ? [tip.x > line.x, tip.x + tip.width < line.x] : null;
+  };
+  expect(await besides()).toEqual([true, false]);
+  const right = await pointAt(page, 'chart-heartrate', 0.8);
+  await page.mouse.move(right.x, right.y);
+  await expect.poll(besides).toEqual([false, true]);
+  await page.mouse.move(at.x, at.y);
   const shot = testInfo.outputPath('analysis-demo-hover.png');
   await page.screenshot({ path: shot, fullPage: true });
   await testInfo.attach('hovered view', { path: shot, contentType: 'image/png' });
@@ -180,6 +195,74 @@ test('a hover on one chart moves the crosshair on all and marks the map; leaving
   await page.mouse.move(at.x, at.y + 400);
   for (const id of CHART_IDS) await expect(page.locator(`#${id} .mv-crosshair`)).toBeHidden();
   await expect(marker).toBeHidden();
+});
+
+/** Hovers the heart-rate chart where it shows the route point at `position`. */
+async function hoverRoutePoint(page: Page, position: number): Promise<void> {
+  const at = await page.evaluate(async (position) => {
+    const charts = await import('/analysis/lib/charts.js' as string);
+    const chart = charts
+      .currentCharts()
+      .members.find((c: { container: HTMLElement }) => c.container.id === 'chart-heartrate');
+    const x = window.movantaDemo?.workout.route.indexes[position] ?? NaN;
+    const box = chart.u.over.getBoundingClientRect();
+    return { x: box.left + chart.u.valToPos(x, 'x'), y: box.top + box.height / 2 };
+  }, position);
+  await page.mouse.move(at.x, at.y);
+}
+
+/** The route point that lies lowest on the map. */
+function lowestRoutePoint(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { OpenMap } = await import('/analysis/lib/map.js' as string);
+    const points = OpenMap.maps.routeCoords as [number, number][];
+    return points.reduce((low, [, y], i) => (y < points[low][1] ? i : low), 0);
+  });
+}
+
+test('the map marker never shows outside the map: clipped at its edge, hidden while its point is out of view', async ({
+  page,
+}) => {
+  const marker = page.locator('#details-map .mv-route-marker');
+  const mapBox = await page.locator('#details-map').boundingBox();
+  const lowest = await lowestRoutePoint(page);
+
+  // The route fills the map, so its lowest point lies on the bottom edge: half the marker
+  // would hang below the map unless something between them clips it.
+  await hoverRoutePoint(page, lowest);
+  await expect(marker).toBeVisible();
+  const clip = await marker.evaluate((el) => {
+    let box = el.parentElement;
+    while (box && getComputedStyle(box).overflow === 'visible') box = box.parentElement;
+    const r = box?.getBoundingClientRect();
+    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+  });
+  expect(clip).toEqual(mapBox);
+
+  // Zoomed in on a point half way along the route, the lowest point is out of view.
+  const middle = await page.evaluate(async () => {
+    const { OpenMap } = await import('/analysis/lib/map.js' as string);
+    const points = OpenMap.maps.routeCoords as [number, number][];
+    const middle = Math.floor(points.length / 2);
+    const view = OpenMap.maps.map.getView();
+    view.setCenter(points[middle]);
+    view.setZoom(view.getZoom() + 3);
+    OpenMap.maps.map.renderSync();
+    return middle;
+  });
+  await hoverRoutePoint(page, lowest);
+  await expect(marker).toBeHidden();
+  await hoverRoutePoint(page, middle);
+  await expect(marker).toBeVisible();
+  const box = await marker.boundingBox();
+  expect(
+    box &&
+      mapBox &&
+      box.y > mapBox.y &&
+      box.y + box.height < mapBox.y + mapBox.height &&
+      box.x > mapBox.x &&
+      box.x + box.width < mapBox.x + mapBox.width,
+  ).toBe(true);
 });
 
 test('a drag zooms every chart to the same range, either way, and a right click restores them', async ({
@@ -198,6 +281,9 @@ test('a drag zooms every chart to the same range, either way, and a right click 
   }
 
   const leftToRight = await drag(0.3, 0.6);
+  // The zoom takes the hover marks of the old window away, the map marker with them.
+  for (const id of CHART_IDS) await expect(page.locator(`#${id} .mv-crosshair`)).toBeHidden();
+  await expect(page.locator('#details-map .mv-route-marker')).toBeHidden();
   expect(new Set(leftToRight.map((w) => w.join())).size).toBe(1);
   const [min, max] = leftToRight[0];
   expect(min).toBeLessThan(max);
@@ -243,4 +329,28 @@ test('drawing again leaves one set of charts, one map and one dashboard chart', 
   for (const id of CHART_IDS) await expect(page.locator(`#${id} canvas`)).toHaveCount(1);
   await expect(page.locator('#ol-map-layers > *')).toHaveCount(1);
   await expect(page.locator('#chart_workout_progress .uplot')).toHaveCount(1);
+});
+
+test('a page that draws nothing fetches the chart and map files once it has loaded and is idle', async ({
+  page,
+}) => {
+  await page.goto('/?bench'); // the demo page without its drawing calls
+  const fetched = () =>
+    page.evaluate(() => {
+      const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/analysis\/lib\/(charts|map)\.js$/.test(e.name))
+        .map((e) => ({
+          file: e.name.split('/').pop(),
+          afterLoad: e.startTime >= nav.loadEventEnd,
+        }));
+    });
+  await expect.poll(fetched).toHaveLength(2);
+  expect(await fetched()).toEqual(
+    expect.arrayContaining([
+      { file: 'charts.js', afterLoad: true },
+      { file: 'map.js', afterLoad: true },
+    ]),
+  );
 });

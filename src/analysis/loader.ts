@@ -1,7 +1,9 @@
 /**
- * Loads the heavy parts of the analysis script on first use, so the app's first paint never
- * waits for them: the charts (uPlot) and the map (OpenLayers) are separate files next to this
- * one, and the dashboard needs only the charts. Calls run in the order they were made; once a
+ * Loads the heavy parts of the analysis script apart from the page, so the app's first paint
+ * never waits for them: the charts (uPlot) and the map (OpenLayers) are separate files next to
+ * this one, and the dashboard needs only the charts. They are fetched on first use, or earlier
+ * once the page has loaded and the browser is idle, so the first drawing on a workout detail
+ * does not pay for fetching and compiling them. Calls run in the order they were made; once a
  * part is loaded and nothing is waiting, a call runs at once.
  */
 import type * as ChartsModule from './charts/charts-entry';
@@ -63,6 +65,29 @@ function lazyPart<T>(file: string): { get(): Promise<T>; loaded(): T | undefined
 
 const chartsPart = lazyPart<Charts>('charts.js');
 const mapPart = lazyPart<MapPart>('map.js');
+
+/** Browsers without idle callbacks (Safari) wait this long after the load event instead. */
+const NO_IDLE_CALLBACK_DELAY_MS = 3000;
+
+/**
+ * Runs `task` once the page has loaded and the browser is next idle: never while the page
+ * is still loading, so it does not compete with the app's start-up for the network or the
+ * main thread.
+ */
+export function whenIdleAfterLoad(task: () => void, win: Window = window): void {
+  const idle = (): void => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => task());
+    else win.setTimeout(task, NO_IDLE_CALLBACK_DELAY_MS);
+  };
+  if (win.document.readyState === 'complete') idle();
+  else win.addEventListener('load', idle, { once: true });
+}
+
+whenIdleAfterLoad(() => {
+  // A part that fails here is fetched again, and reported, by the first call that needs it.
+  chartsPart.get().catch(() => undefined);
+  mapPart.get().catch(() => undefined);
+});
 
 let waiting = 0;
 let queue: Promise<void> = Promise.resolve();

@@ -2,6 +2,7 @@ import uPlot from 'uplot';
 
 import { type DashboardTable, formBaseline, toDashboardTable } from './dashboard-data';
 import { withAlpha } from './colour';
+import { placeTooltip } from './tooltip-position';
 import { sanitizeTooltip } from './tooltip-sanitizer';
 
 export const DASHBOARD_CHART_ID = 'chart_workout_progress';
@@ -155,8 +156,6 @@ function showTooltip(u: uPlot, table: DashboardTable, tooltip: HTMLElement): voi
     parts.unshift(heading);
   }
   tooltip.replaceChildren(...parts);
-  const leftHalf = left < u.over.clientWidth / 2;
-  tooltip.style.left = leftHalf ? `${Math.round(left) + 10}px` : '';
-  tooltip.style.right = leftHalf ? '' : `${Math.round(u.over.clientWidth - left) + 10}px`;
+  placeTooltip(tooltip, left, u.over.clientWidth);
   tooltip.style.display = 'block';
 }

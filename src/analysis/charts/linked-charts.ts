@@ -1,16 +1,32 @@
 import { drawMapPoint, redrawMap } from '../route-marker';
 import type { AxisKind } from '../series';
-import { isDrag, orderedRange } from './linking';
-import type { HoverTarget, MetricChart } from './metric-chart';
+import { orderedRange } from './linking';
+import type { ChartEvents, MetricChart } from './metric-chart';
+
+/** A hovered row of one chart. */
+interface Hovered {
+  source: MetricChart;
+  row: number;
+}
 
 /**
  * The charts of one `drawCharts` call, linked by x value: a hover shows the same moment on
  * every chart and on the route map, a dragged range zooms all of them, a right click resets
  * all of them. Only charts on the same kind of axis are linked (a distance and a time of day
  * cannot name the same moment).
+ *
+ * uPlot's cursor reports every pointer move; the five charts and the map marker are updated
+ * together once per frame, and only when the pointer reached another sample. (uPlot's
+ * `cursor.sync` would move every chart's own cursor, by the thinned data uPlot draws, and
+ * every chart would still need the full series' row here.)
  */
-export class LinkedCharts implements HoverTarget {
+export class LinkedCharts implements ChartEvents {
   private readonly charts: MetricChart[] = [];
+  /** What the charts show now; null when nothing is hovered. */
+  private shown: Hovered | null = null;
+  /** What the next frame will show: a row, null to clear, undefined when nothing changed. */
+  private next: Hovered | null | undefined = undefined;
+  private frame = 0;
 
   constructor(private readonly hAxisType: AxisKind) {}
 
@@ -31,36 +47,35 @@ export class LinkedCharts implements HoverTarget {
   hover(source: MetricChart, plotLeft: number): void {
     const row = source.rowAtPlotLeft(plotLeft);
     if (row < 0) return;
-    const moment = source.data.xs[row];
-    for (const chart of this.charts) {
-      if (chart === source) chart.show(row);
-      else if (chart.axis === source.axis) chart.show(chart.rowAtMoment(moment));
-      else chart.hide();
-    }
-    drawMapPoint(source.data.keyAt(row));
+    const wanted = this.next === undefined ? this.shown : this.next;
+    if (wanted && wanted.source === source && wanted.row === row) return;
+    this.showNext({ source, row });
   }
 
   leave(): void {
-    for (const chart of this.charts) chart.hide();
-    redrawMap();
+    this.showNext(null);
   }
 
   /** Applies a dragged range, given in either direction, to every chart on the source's axis. */
-  applyRange(source: MetricChart, start: number, end: number): void {
+  range(source: MetricChart, start: number, end: number): void {
     // On a time axis, a range that does not come from a time of day is not applied.
     if (this.hAxisType === 'time' && source.axis !== 'time') return;
     const range = orderedRange(start, end);
     if (!range) return;
+    this.clearNow();
     for (const chart of this.charts) {
       if (chart.axis === source.axis) chart.setView(range[0], range[1]);
     }
   }
 
   resetZoom(): void {
+    this.clearNow();
     for (const chart of this.charts) chart.resetView();
   }
 
   destroy(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
     for (const chart of this.charts) {
       containerWiring.get(chart.container)?.abort();
       containerWiring.delete(chart.container);
@@ -68,71 +83,57 @@ export class LinkedCharts implements HoverTarget {
     }
     this.charts.length = 0;
   }
+
+  private showNext(next: Hovered | null): void {
+    this.next = next;
+    this.frame ||= requestAnimationFrame(() => {
+      this.frame = 0;
+      const wanted = this.next;
+      this.next = undefined;
+      if (wanted) this.showRow(wanted);
+      else if (wanted === null) this.clear();
+    });
+  }
+
+  private showRow(hovered: Hovered): void {
+    const { source, row } = hovered;
+    const moment = source.data.xs[row];
+    for (const chart of this.charts) {
+      if (chart === source) chart.show(row);
+      else if (chart.axis === source.axis) chart.show(chart.rowAtMoment(moment));
+      else chart.hide();
+    }
+    drawMapPoint(source.data.keyAt(row));
+    this.shown = hovered;
+  }
+
+  /** Hover end: every crosshair and tooltip, and the map marker, go. */
+  private clear(): void {
+    for (const chart of this.charts) chart.hide();
+    redrawMap();
+    this.shown = null;
+  }
+
+  /** A new window: the marks of the old one go at once, a hover still waiting is dropped. */
+  private clearNow(): void {
+    this.next = undefined;
+    this.clear();
+  }
 }
 
-/** The drag and right-click handlers of each container, so wiring it again replaces them. */
+/** The right-click handler of each container, so wiring it again replaces it. */
 const containerWiring = new WeakMap<HTMLElement, AbortController>();
 
 function wireContainer(chart: MetricChart, group: LinkedCharts): void {
   containerWiring.get(chart.container)?.abort();
   const wiring = new AbortController();
   containerWiring.set(chart.container, wiring);
-  const { signal } = wiring;
-
   chart.container.addEventListener(
     'contextmenu',
     (e) => {
       e.preventDefault();
       group.resetZoom();
     },
-    { signal },
-  );
-  onDragComplete(chart, (start, end) => group.applyRange(chart, start, end), signal);
-}
-
-/**
- * Reports a drag across the chart as its start and end x values, once the button is released
- * more than 20 px (page x) from where it was pressed. Move and release are watched on the
- * window so a release outside the chart still ends the drag; a release without a press on
- * this chart applies nothing.
- */
-export function onDragComplete(
-  chart: MetricChart,
-  apply: (start: number, end: number) => void,
-  signal: AbortSignal,
-): void {
-  let pressed = false;
-  let moved = false;
-  let pressPageX = 0;
-  let pressValue = NaN;
-
-  chart.overElement.addEventListener(
-    'mousedown',
-    (e) => {
-      if (e.button !== 0) return;
-      pressed = true;
-      moved = false;
-      pressPageX = e.pageX;
-      pressValue = chart.valueAtClientX(e.clientX);
-    },
-    { signal },
-  );
-  window.addEventListener(
-    'mousemove',
-    () => {
-      if (pressed) moved = true;
-    },
-    { signal },
-  );
-  window.addEventListener(
-    'mouseup',
-    (e) => {
-      const dragged = pressed && moved;
-      pressed = false;
-      if (!dragged) return;
-      chart.clearSelectBox();
-      if (isDrag(pressPageX, e.pageX)) apply(pressValue, chart.valueAtClientX(e.clientX));
-    },
-    { signal },
+    { signal: wiring.signal },
   );
 }

@@ -1,4 +1,4 @@
-import { indexAtMoment, isDrag, nearestIndex, orderedRange, sameXRows } from './linking';
+import { indexAtMoment, nearestIndex, orderedRange, sameXRows } from './linking';
 
 describe('finding the same moment in series of different lengths', () => {
   // Heart rate every second, power from second 4 only, cadence with a drop-out from 3 to 7.
@@ -46,14 +46,5 @@ describe('a dragged range', () => {
     [1, Infinity, null],
   ])('from %s to %s is %j', (start, end, range) => {
     expect(orderedRange(start, end)).toEqual(range);
-  });
-
-  it.each([
-    [100, 120, false],
-    [100, 80, false],
-    [100, 121, true],
-    [100, 79, true],
-  ])('pressed at page x %s and released at %s is a drag: %s', (press, release, drag) => {
-    expect(isDrag(press, release)).toBe(drag);
   });
 });

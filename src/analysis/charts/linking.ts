@@ -64,9 +64,5 @@ export function orderedRange(start: number, end: number): [number, number] | nul
   return start < end ? [start, end] : [end, start];
 }
 
-/** The drag threshold: the pointer must travel more than 20 px (page x) to make a range. */
+/** The drag threshold: the pointer must travel more than 20 px to make a range. */
 export const DRAG_THRESHOLD_PX = 20;
-
-export function isDrag(pressPageX: number, releasePageX: number): boolean {
-  return Math.abs(releasePageX - pressPageX) > DRAG_THRESHOLD_PX;
-}

@@ -4,7 +4,15 @@ import type { AxisKind, MetricData } from '../series';
 import { formatDistance, formatMinutesSeconds, TIME_TICK_STEPS } from './axis-format';
 import { withAlpha } from './colour';
 import { decimate } from './decimate';
-import { indexAtMoment, lowerBound, nearestIndex, sameXRows, upperBound } from './linking';
+import {
+  DRAG_THRESHOLD_PX,
+  indexAtMoment,
+  lowerBound,
+  nearestIndex,
+  sameXRows,
+  upperBound,
+} from './linking';
+import { placeTooltip } from './tooltip-position';
 import { sanitizeTooltip } from './tooltip-sanitizer';
 
 export interface MetricChartLook {
@@ -21,9 +29,11 @@ export interface MetricChartLook {
   invertedPace: boolean;
 }
 
-export interface HoverTarget {
+/** What a chart reports from uPlot's cursor: hover, hover end and a dragged range. */
+export interface ChartEvents {
   hover(chart: MetricChart, plotLeft: number): void;
   leave(chart: MetricChart): void;
+  range(chart: MetricChart, start: number, end: number): void;
 }
 
 const RIGHT_GAP = 16;
@@ -32,22 +42,32 @@ const FONT = '12px sans-serif';
 const AXIS_COLOUR = '#555';
 const GRID = { stroke: '#eee', width: 1 };
 
-/** One metric chart: uPlot draws a thinned copy of the series; hover reads the full one. */
+/**
+ * One metric chart: uPlot draws a thinned copy of the series; hover reads the full one. The
+ * pointer is followed through uPlot's own cursor (its setCursor and setSelect hooks); the
+ * crosshair, point and tooltip are drawn here because they show a row of the full series, not
+ * of the thinned copy uPlot knows.
+ */
 export class MetricChart {
   readonly u: uPlot;
   private readonly crosshair: HTMLElement;
   private readonly dot: HTMLElement;
   private readonly tip: HTMLElement;
-  private readonly tipCache: (DocumentFragment | undefined)[] = [];
-  private readonly listeners = new AbortController();
+  /** The sanitised tooltip of each row group, built on first hover and then swapped in. */
+  private readonly tipCache = new Map<number, HTMLElement>();
   private readonly columns: number;
-  private shown = -1;
+  /** Cursor events are ignored while the chart is built and while its window is set. */
+  private quiet = true;
+  private shownRow = -1;
+  private shownTip: HTMLElement | null = null;
+  private crosshairAt = '';
+  private dotAt = '';
 
   constructor(
     readonly container: HTMLElement,
     readonly data: MetricData,
     private readonly look: MetricChartLook,
-    hoverTarget: HoverTarget,
+    events: ChartEvents,
   ) {
     const width = Math.max(
       container.clientWidth || container.getBoundingClientRect().width || 300,
@@ -59,8 +79,27 @@ export class MetricChart {
     this.columns = Math.ceil(plotWidth);
     const first = this.drawnData(data.xs[0], data.xs[data.xs.length - 1]);
 
+    const hooks: uPlot.Hooks.Arrays = {
+      setCursor: [
+        (u) => {
+          if (this.quiet) return;
+          const left = u.cursor.left ?? -1;
+          if (left >= 0) events.hover(this, left);
+          else events.leave(this);
+        },
+      ],
+      setSelect: [
+        (u) => {
+          const { left, width: selected } = u.select;
+          this.clearSelectBox();
+          if (selected > 0)
+            events.range(this, u.posToVal(left, 'x'), u.posToVal(left + selected, 'x'));
+        },
+      ],
+    };
+
     container.classList.add('mv-chart');
-    this.u = new uPlot(chartOptions(data.axis, look, width), first, (u, init) => {
+    this.u = new uPlot(chartOptions(data.axis, look, width, hooks), first, (u, init) => {
       container.appendChild(u.root);
       // Draw now rather than in uPlot's microtask, so the chart is complete when this returns.
       u.batch(init);
@@ -71,29 +110,11 @@ export class MetricChart {
     this.dot = overlayElement(over, 'mv-dot');
     this.dot.style.borderColor = look.colour;
     this.tip = overlayElement(over, 'mv-tooltip');
-
-    const { signal } = this.listeners;
-    over.addEventListener(
-      'mousemove',
-      (e) => hoverTarget.hover(this, e.clientX - this.plotRect().left),
-      { signal },
-    );
-    over.addEventListener('mouseleave', () => hoverTarget.leave(this), { signal });
+    this.quiet = false;
   }
 
   get axis(): AxisKind {
     return this.data.axis;
-  }
-
-  get overElement(): HTMLElement {
-    return this.u.over;
-  }
-
-  /** The x value under a pointer's client x, kept inside the plot. */
-  valueAtClientX(clientX: number): number {
-    const rect = this.plotRect();
-    const left = Math.min(Math.max(clientX - rect.left, 0), rect.width);
-    return this.u.posToVal(left, 'x');
   }
 
   /** The full-data row nearest to a plot offset in CSS px. */
@@ -106,51 +127,59 @@ export class MetricChart {
     return indexAtMoment(this.data.xs, x);
   }
 
-  /** Shows the crosshair, the point and the tooltip of a full-data row; -1 hides them. */
+  /**
+   * Shows the crosshair, the point and the tooltip of a full-data row; -1 hides them. Only
+   * what changed is written: every style write costs the next frame some work.
+   */
   show(row: number): void {
     const { xs, ys } = this.data;
+    const plotWidth = this.u.bbox.width / (window.devicePixelRatio || 1);
     const left = row < 0 ? NaN : this.u.valToPos(xs[row], 'x');
-    if (!(left >= 0 && left <= this.plotRect().width)) {
+    if (!(left >= 0 && left <= plotWidth)) {
       this.hide();
       return;
     }
-    this.crosshair.style.transform = `translateX(${Math.round(left)}px)`;
-    this.crosshair.style.display = 'block';
+    const x = Math.round(left);
+    this.crosshairAt = setTransform(this.crosshair, this.crosshairAt, `translateX(${x}px)`);
     const y = ys[row];
-    if (Number.isNaN(y)) {
-      this.dot.style.display = 'none';
-    } else {
-      this.dot.style.transform = `translate(${Math.round(left) - 4}px, ${Math.round(this.u.valToPos(y, 'y')) - 4}px)`;
-      this.dot.style.display = 'block';
+    this.dotAt = setTransform(
+      this.dot,
+      this.dotAt,
+      Number.isNaN(y) ? '' : `translate(${x - 4}px, ${Math.round(this.u.valToPos(y, 'y')) - 4}px)`,
+    );
+    if (row !== this.shownRow) {
+      this.shownRow = row;
+      const tip = this.tooltipOf(row);
+      if (tip !== this.shownTip) {
+        this.shownTip = tip;
+        if (tip) this.tip.replaceChildren(tip);
+        else this.tip.replaceChildren();
+      }
     }
-    if (row !== this.shown) {
-      this.shown = row;
-      this.fillTooltip(row);
-    }
-    if (this.tip.firstChild) {
-      const leftHalf = left < this.plotRect().width / 2;
-      this.tip.style.left = leftHalf ? `${Math.round(left) + 10}px` : '';
-      this.tip.style.right = leftHalf ? '' : `${Math.round(this.plotRect().width - left) + 10}px`;
-      this.tip.style.display = 'block';
+    if (this.shownTip) {
+      placeTooltip(this.tip, left, plotWidth);
+      setShown(this.tip, true);
     } else {
-      this.tip.style.display = 'none';
+      setShown(this.tip, false);
     }
   }
 
   hide(): void {
-    this.crosshair.style.display = 'none';
-    this.dot.style.display = 'none';
-    this.tip.style.display = 'none';
+    this.crosshairAt = setTransform(this.crosshair, this.crosshairAt, '');
+    this.dotAt = setTransform(this.dot, this.dotAt, '');
+    setShown(this.tip, false);
   }
 
   /** Shows [min, max] of x, drawing the samples of that window thinned again for its width. */
   setView(min: number, max: number): void {
     const drawn = this.drawnData(min, max);
     this.hide();
+    this.quiet = true;
     this.u.batch(() => {
       this.u.setData(drawn, false);
       this.u.setScale('x', { min, max });
     });
+    this.quiet = false;
   }
 
   /** Back to the whole series. */
@@ -164,7 +193,7 @@ export class MetricChart {
   }
 
   destroy(): void {
-    this.listeners.abort();
+    this.quiet = true;
     this.u.destroy();
   }
 
@@ -177,25 +206,36 @@ export class MetricChart {
     return [drawn.x, drawn.y];
   }
 
-  private plotRect(): { left: number; width: number } {
-    // uPlot keeps the plot's client rect up to date on scroll and resize; reading it is free.
-    const rect = this.u.rect;
-    return { left: rect.left, width: rect.width };
-  }
-
-  private fillTooltip(row: number): void {
+  /** The tooltip of a row (with the rows that share its x on an area chart); null when empty. */
+  private tooltipOf(row: number): HTMLElement | null {
     const [firstRow, lastRow] =
       this.look.kind === 'area' ? sameXRows(this.data.xs, row) : [row, row];
-    const parts: Node[] = [];
-    for (let r = firstRow; r <= lastRow && r < firstRow + 10; r++) {
-      let fragment = this.tipCache[r];
-      if (!fragment) fragment = this.tipCache[r] = sanitizeTooltip(this.data.tipAt(r));
-      if (!fragment.firstChild) continue;
-      if (parts.length) parts.push(document.createElement('br'));
-      parts.push(fragment.cloneNode(true));
+    let tip = this.tipCache.get(firstRow);
+    if (!tip) {
+      tip = document.createElement('div');
+      for (let r = firstRow; r <= lastRow && r < firstRow + 10; r++) {
+        const fragment = sanitizeTooltip(this.data.tipAt(r));
+        if (!fragment.firstChild) continue;
+        if (tip.firstChild) tip.appendChild(document.createElement('br'));
+        tip.appendChild(fragment);
+      }
+      this.tipCache.set(firstRow, tip);
     }
-    this.tip.replaceChildren(...parts);
+    return tip.firstChild ? tip : null;
   }
+}
+
+/** Moves a crosshair or point; an empty transform hides it. Returns what it now shows. */
+function setTransform(el: HTMLElement, current: string, transform: string): string {
+  if (transform === current) return current;
+  if (transform) el.style.transform = transform;
+  setShown(el, transform !== '');
+  return transform;
+}
+
+function setShown(el: HTMLElement, shown: boolean): void {
+  const display = shown ? 'block' : 'none';
+  if (el.style.display !== display) el.style.display = display;
 }
 
 function overlayElement(parent: HTMLElement, className: string): HTMLElement {
@@ -206,7 +246,12 @@ function overlayElement(parent: HTMLElement, className: string): HTMLElement {
   return el;
 }
 
-function chartOptions(axis: AxisKind, look: MetricChartLook, width: number): uPlot.Options {
+function chartOptions(
+  axis: AxisKind,
+  look: MetricChartLook,
+  width: number,
+  hooks: uPlot.Hooks.Arrays,
+): uPlot.Options {
   const linear = uPlot.paths.linear?.();
   const spline = uPlot.paths.spline?.();
   const xLabel =
@@ -227,10 +272,12 @@ function chartOptions(axis: AxisKind, look: MetricChartLook, width: number): uPl
       x: false,
       y: false,
       points: { show: false },
-      drag: { x: true, y: false, setScale: false },
+      // uPlot selects from `dist` px on; a range needs more than 20 px.
+      drag: { x: true, y: false, setScale: false, dist: DRAG_THRESHOLD_PX + 1e-9 },
       // Only a right click resets (and then every chart); uPlot's double-click reset is off.
       bind: { dblclick: () => null },
     },
+    hooks,
     scales: {
       // The window is always set from outside: the data's extremes, or a dragged range.
       x: { time: false, range: (_u, min, max) => [min, max] },

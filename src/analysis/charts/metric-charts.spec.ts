@@ -58,8 +58,15 @@ const tooltipText = (id: string): string | null => {
 };
 const clientXAt = (x: number, min = 0, max = 10): number =>
   PLOT_LEFT + ((x - min) / (max - min)) * AREA_PLOT;
-const mouse = (target: EventTarget, type: string, clientX: number, button = 0): boolean =>
-  target.dispatchEvent(new MouseEvent(type, { clientX, button, bubbles: true, cancelable: true }));
+/** A mouse event, then the frame in which the charts show what it did. */
+const mouse = (target: EventTarget, type: string, clientX: number, button = 0): boolean => {
+  // A move with no movement during a drag is one uPlot drops (a stray event of some browsers).
+  const init = { clientX, button, movementX: 1, bubbles: true, cancelable: true };
+  const event = new MouseEvent(type, init);
+  const result = target.dispatchEvent(event);
+  vi.advanceTimersToNextFrame();
+  return result;
+};
 const xWindow = (id: string): [number | undefined, number | undefined] => {
   const x = chartIn(id).scales['x'];
   return [x.min, x.max];
@@ -89,6 +96,7 @@ describe('drawCharts', () => {
   afterAll(() => vi.restoreAllMocks());
 
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     page();
     map.drawPoint.mockClear();
     map.redraw.mockClear();
@@ -157,6 +165,8 @@ describe('drawCharts', () => {
     expect(document.querySelector('#chart-power .mv-tooltip')).toBeNull();
   });
 
+  afterEach(() => vi.useRealTimers());
+
   describe('hover', () => {
     it('shows the same moment on every chart, by x even where the series differ in length, and marks the map', () => {
       drawCharts(workout(), 1, '', 'distance', LABELS);
@@ -194,8 +204,23 @@ describe('drawCharts', () => {
       mouse(over('chart-power'), 'mousemove', PLOT_LEFT + AREA_PLOT / 2);
       expect(tooltipText('chart-heartrate')).toBe('hr 6');
       over('chart-power').dispatchEvent(new MouseEvent('mouseleave'));
+      vi.advanceTimersToNextFrame();
       expect(IDS.map(tooltipText)).toEqual([null, null, null, null, null]);
       expect(map.redraw).toHaveBeenCalledTimes(1);
+    });
+
+    it('updates the charts and the map once a frame, and not for a move within the same sample', () => {
+      drawCharts(workout(), 1, '', 'distance', LABELS);
+      const move = (clientX: number) =>
+        over('chart-heartrate').dispatchEvent(new MouseEvent('mousemove', { clientX }));
+      move(clientXAt(3));
+      move(clientXAt(4));
+      expect(tooltipText('chart-heartrate')).toBeNull(); // nothing is written before the frame
+      vi.advanceTimersToNextFrame();
+      expect([tooltipText('chart-heartrate'), map.drawPoint.mock.calls]).toEqual(['hr 4', [[4]]]);
+      move(clientXAt(4.2)); // still nearest to sample 4
+      vi.advanceTimersToNextFrame();
+      expect(map.drawPoint).toHaveBeenCalledTimes(1);
     });
 
     it('shows the tooltips of samples that share an x together, sanitised', () => {
@@ -212,15 +237,17 @@ describe('drawCharts', () => {
       );
       mouse(over('chart-heartrate'), 'mousemove', PLOT_LEFT + AREA_PLOT / 2);
       const tip = document.querySelector('#chart-heartrate .mv-tooltip');
-      expect(tip?.innerHTML).toBe('<b>one</b><br>again');
+      expect(tip?.innerHTML).toContain('<b>one</b><br>again');
+      expect(tip?.textContent).toBe('oneagain');
     });
   });
 
   describe('range and reset', () => {
     const drag = (id: string, fromX: number, toX: number): void => {
       mouse(over(id), 'mousedown', fromX);
-      mouse(window, 'mousemove', (fromX + toX) / 2);
-      mouse(window, 'mouseup', toX);
+      mouse(over(id), 'mousemove', (fromX + toX) / 2);
+      mouse(over(id), 'mousemove', toX);
+      mouse(over(id), 'mouseup', toX);
     };
 
     it.each([
@@ -234,10 +261,21 @@ describe('drawCharts', () => {
       expect(chartIn('chart-heartrate').data[0]).toEqual([0, 1, 2, 3, 4, 5, 6]);
     });
 
+    it('clears every crosshair, tooltip and the map marker when a drag zooms', () => {
+      drawCharts(workout(), 1, '', 'distance', LABELS);
+      mouse(over('chart-cadence'), 'mousemove', clientXAt(8));
+      expect(tooltipText('chart-heartrate')).toBe('hr 8');
+      drag('chart-heartrate', clientXAt(1), clientXAt(5));
+      expect(IDS.map(tooltipText)).toEqual([null, null, null, null, null]);
+      expect(document.querySelectorAll('.mv-crosshair[style*="display: block"]')).toHaveLength(0);
+      expect(map.redraw).toHaveBeenCalled();
+    });
+
     it('ignores a drag of 20 px or less, and a release without a press', () => {
       drawCharts(workout(), 1, '', 'distance', LABELS);
       drag('chart-heartrate', 100, 120);
-      mouse(window, 'mouseup', 200);
+      mouse(over('chart-heartrate'), 'mousemove', 200);
+      mouse(document.body, 'mouseup', 200);
       expect(xWindow('chart-heartrate')).toEqual([0, 10]);
       expect(xWindow('chart-power')).toEqual([4, 8]);
     });
@@ -263,7 +301,7 @@ describe('drawCharts', () => {
       drawCharts(workout(), 1, '', 'distance', LABELS);
       drawCharts(workout(), 1, '', 'distance', LABELS);
       const group = currentCharts();
-      if (group) vi.spyOn(group, 'applyRange').mockImplementation(apply);
+      if (group) vi.spyOn(group, 'range').mockImplementation(apply);
       drag('chart-heartrate', clientXAt(1), clientXAt(5));
       expect(apply).toHaveBeenCalledTimes(1);
     });

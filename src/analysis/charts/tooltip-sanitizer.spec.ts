@@ -23,6 +23,31 @@ describe('sanitizeTooltip', () => {
     expect(html(input)).toBe(output);
   });
 
+  // Simple tooltips are built without the HTML parser: they must come out exactly as parsed.
+  it.each([
+    '<b>1.20 km</b><br>Heart rate: 142 bpm',
+    '<B>upper</B><br/>and <span><i>nested</i> <small>tags</small></span>',
+    '<b>unclosed',
+    '<b><i>misnested</b></i>',
+    '</b>stray close',
+    'a &lt; b &amp; c',
+    'x < y',
+    '<p>a<p>b',
+    '<b >spaced</b >',
+    '<br></br>',
+    '<span/>self-closed',
+    '<b onclick="x()">y</b>',
+  ])('builds %s as the parser does', (input) => {
+    const template = document.createElement('template');
+    template.innerHTML = input;
+    const parsed = document.createElement('div');
+    parsed.appendChild(template.content.cloneNode(true));
+    for (const el of Array.from(parsed.querySelectorAll('*'))) {
+      for (const name of el.getAttributeNames()) el.removeAttribute(name);
+    }
+    expect(html(input)).toBe(parsed.innerHTML);
+  });
+
   it('never runs or loads anything while reading the markup', () => {
     const hits = vi.fn();
     (window as unknown as { hits: () => void }).hits = hits;

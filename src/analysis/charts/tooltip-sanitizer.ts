@@ -72,11 +72,55 @@ const MAX_DEPTH = 20;
 export function sanitizeTooltip(html: string, doc: Document = document): DocumentFragment {
   const out = doc.createDocumentFragment();
   if (!html) return out;
+  if (copySimple(html, out, doc)) return out;
   // A template's content is inert: nothing in it loads or runs while we read it.
   const template = doc.createElement('template');
   template.innerHTML = html;
   copySafe(template.content, out, doc, 0);
   return out;
+}
+
+/** Inline tags the HTML parser never closes, opens or moves on its own when nested properly. */
+const SIMPLE_TAGS = new Set(['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span']);
+const SIMPLE_TOKEN = /<(\/?)([a-z]+)\s*(\/?)>|[^<]+/giy;
+
+/**
+ * The usual server tooltip ("<b>1.20 km</b><br>Heart rate: 142 bpm") built without the HTML
+ * parser, which took a third of the script time of a hover frame: text without "&" or "<",
+ * the simple inline tags above without attributes, properly nested, and <br>. Anything else
+ * answers false, having added nothing, and goes through the parser.
+ */
+function copySimple(html: string, out: DocumentFragment, doc: Document): boolean {
+  const nodes: [parent: number, node: Node][] = [];
+  const open: [tag: string, index: number][] = [];
+  SIMPLE_TOKEN.lastIndex = 0;
+  let at = 0;
+  for (let match = SIMPLE_TOKEN.exec(html); match; match = SIMPLE_TOKEN.exec(html)) {
+    at = SIMPLE_TOKEN.lastIndex;
+    const parent = open.length ? open[open.length - 1][1] : -1;
+    const [token, closing, rawTag, selfClosing] = match;
+    if (rawTag === undefined) {
+      if (token.includes('&')) return false;
+      nodes.push([parent, doc.createTextNode(token)]);
+      continue;
+    }
+    const tag = rawTag.toLowerCase();
+    if (tag === 'br' && !closing) {
+      nodes.push([parent, doc.createElement('br')]);
+    } else if (SIMPLE_TAGS.has(tag) && !selfClosing) {
+      if (!closing) {
+        open.push([tag, nodes.length]);
+        nodes.push([parent, doc.createElement(tag)]);
+      } else if (open.pop()?.[0] !== tag) {
+        return false;
+      }
+    } else {
+      return false;
+    }
+  }
+  if (at !== html.length || open.length) return false;
+  for (const [parent, node] of nodes) (parent < 0 ? out : nodes[parent][1]).appendChild(node);
+  return true;
 }
 
 function copySafe(from: Node, to: Node, doc: Document, depth: number): void {

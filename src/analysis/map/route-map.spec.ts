@@ -124,6 +124,16 @@ describe('drawMap', () => {
   describe('the hover marker', () => {
     const marker = () => current().markerElement;
     const shown = () => marker().style.display === 'block';
+    /** Where the marker's centre was put, in map pixels. */
+    const placedAt = () =>
+      marker()
+        .style.transform.match(/translate\(([-\d.]+)px, ([-\d.]+)px\)$/)
+        ?.slice(1)
+        .map(Number);
+    const pixelOf = (point: number) =>
+      current()
+        .map.getPixelFromCoordinate(fromLonLat(ROUTE[point]))
+        .map((v) => expect.closeTo(v, 3));
 
     /** jsdom lays nothing out: give the map element a size, then draw the fitted frame. */
     const laidOut = (): void => {
@@ -162,18 +172,35 @@ describe('drawMap', () => {
     ])('chart x $x marks route point $point', ({ x, point }) => {
       drawMapPoint(x);
       expect(shown()).toBe(point >= 0);
-      if (point >= 0) {
-        const [px, py] = current().map.getPixelFromCoordinate(fromLonLat(ROUTE[point]));
-        expect(marker().style.transform).toBe(`translate(${px}px, ${py}px)`);
-      }
+      if (point >= 0) expect(placedAt()).toEqual(pixelOf(point));
     });
 
-    it('follows its point when the map renders again, and is gone on hover end', () => {
+    it('sits inside the map viewport, which clips it to the map', () => {
+      const viewport = current().element.querySelector<HTMLElement>('.ol-viewport');
+      expect(viewport?.style.overflow).toBe('hidden');
+      expect(viewport?.contains(marker())).toBe(true);
+    });
+
+    it('follows its point when the map renders again, hides while the point is out of view, and is gone on hover end', () => {
       drawMapPoint(2.5);
       current().map.getView().adjustCenter([500, 0]);
       current().map.renderSync();
-      const [px, py] = current().map.getPixelFromCoordinate(fromLonLat(ROUTE[2]));
-      expect([shown(), marker().style.transform]).toEqual([true, `translate(${px}px, ${py}px)`]);
+      expect([shown(), placedAt()]).toEqual([true, pixelOf(2)]);
+
+      // Zoomed in on the start, point 2 lies outside the view: no marker over the page.
+      const view = current().map.getView();
+      view.setCenter(fromLonLat(ROUTE[0]));
+      view.setResolution((view.getResolution() ?? 1) / 50);
+      current().map.renderSync();
+      expect(shown()).toBe(false);
+      drawMapPoint(0);
+      expect([shown(), placedAt()]).toEqual([true, pixelOf(0)]);
+      drawMapPoint(2.5);
+      expect(shown()).toBe(false);
+      view.setCenter(fromLonLat(ROUTE[2]));
+      current().map.renderSync();
+      expect([shown(), placedAt()]).toEqual([true, pixelOf(2)]);
+
       drawMapPoint(9); // no route point there: the marker stays where it was
       expect(shown()).toBe(true);
       const render = vi.spyOn(current().map, 'render');

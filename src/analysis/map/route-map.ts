@@ -2,6 +2,7 @@ import Feature from 'ol/Feature';
 import OlMap from 'ol/Map';
 import View from 'ol/View';
 import type { Coordinate } from 'ol/coordinate';
+import { containsCoordinate, type Extent } from 'ol/extent';
 import type { FeatureLike } from 'ol/Feature';
 import LineString from 'ol/geom/LineString';
 import Point from 'ol/geom/Point';
@@ -100,10 +101,12 @@ export class OpenMap implements RouteMarker {
   /** Route points in EPSG:3857, by position in the server's list (null: not a point). */
   routeCoords: (Coordinate | null)[] = [];
   private indexes = new RouteIndex([]);
-  /** The hover marker: an element over the map drawn in the `geoMarker` style. */
+  /** The hover marker: an element in the map's viewport drawn in the `geoMarker` style. */
   readonly markerElement: HTMLElement;
   /** The route point the marker shows, in EPSG:3857; null when it is hidden. */
   private marked: Coordinate | null = null;
+  /** What the last render showed; the marker is hidden while its point lies outside. */
+  private viewExtent: Extent | null = null;
 
   constructor(container: HTMLElement) {
     const tileUrl = tileUrlSetting();
@@ -124,8 +127,12 @@ export class OpenMap implements RouteMarker {
     // The label goes in after the map's own viewport so it sits on top of it.
     this.element.appendChild(this.lapsToggle());
     this.markerElement = this.hoverMarker();
-    this.element.appendChild(this.markerElement);
-    this.map.on('postrender', () => {
+    // In the map's viewport, which clips what lies beyond the map's edges (the viewport always
+    // exists once the map does). ol/Overlay would do this placing, but adds 4.6 kB raw,
+    // 1.4 kB gzip to the map file.
+    this.map.getViewport()?.appendChild(this.markerElement);
+    this.map.on('postrender', (event) => {
+      this.viewExtent = event.frameState?.extent ?? null;
       if (this.marked) this.placeMarker();
     });
   }
@@ -160,7 +167,8 @@ export class OpenMap implements RouteMarker {
    * marker is an element placed over the map rather than painted into it: painting it would
    * re-render the whole route and the tiles on every pointer move, several times the budget of
    * a frame on a phone with a long route, while moving an element costs next to nothing. When
-   * the map renders meanwhile (a tile arrives, the view moves), the marker follows its point.
+   * the map renders meanwhile (a tile arrives, the view moves), the marker follows its point,
+   * and it is hidden while its point lies outside the view.
    */
   drawPoint(x: unknown): void {
     const position = this.indexes.find(x);
@@ -178,7 +186,11 @@ export class OpenMap implements RouteMarker {
 
   private placeMarker(): void {
     // Before the map's first render there is no view to place the marker in.
-    const pixel = this.marked ? this.map.getPixelFromCoordinate(this.marked) : null;
+    const at = this.marked;
+    const pixel =
+      at && this.viewExtent && containsCoordinate(this.viewExtent, at)
+        ? this.map.getPixelFromCoordinate(at)
+        : null;
     if (!pixel) {
       this.markerElement.style.display = 'none';
       return;
