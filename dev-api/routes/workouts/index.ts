@@ -116,19 +116,17 @@ const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok({ activities: store.data.activities }),
   );
 
-  for (const url of withPairs('/workoutdetail')) {
-    app.get(url, { schema: { response: WorkoutDetailReplies } }, async (request) => {
-      const user = signedInUser(request);
-      const pairs = readPairs(request, ['id', 'type', 'athlete_id']);
-      const kind = kindPair(pairs.type);
-      const record =
-        kind &&
-        visible(user, kind, intPair(pairs.id, 'id'), intPair(pairs.athlete_id, 'athlete_id'));
-      // The same answer for a workout that does not exist and one of somebody else's.
-      if (!record) return { status: 0 as const, message: 'This workout was not found.' };
-      return ok({ workout: detailRecord(record, store.planOf(record.athlete_id)) });
-    });
-  }
+  // The app always sends the id and the kind, so there is no route without pairs.
+  app.get('/workoutdetail/*', { schema: { response: WorkoutDetailReplies } }, async (request) => {
+    const user = signedInUser(request);
+    const pairs = readPairs(request, ['id', 'type', 'athlete_id']);
+    const kind = kindPair(pairs.type);
+    const record =
+      kind && visible(user, kind, intPair(pairs.id, 'id'), intPair(pairs.athlete_id, 'athlete_id'));
+    // The same answer for a workout that does not exist and one of somebody else's.
+    if (!record) return { status: 0 as const, message: 'This workout was not found.' };
+    return ok({ workout: detailRecord(record, store.planOf(record.athlete_id)) });
+  });
 
   app.post(
     '/workout',
