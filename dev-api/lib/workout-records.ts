@@ -110,7 +110,10 @@ export function applySave(
   }
 }
 
-type Neighbour = { id: number; type: WorkoutKind };
+interface Neighbour {
+  id: number;
+  type: WorkoutKind;
+}
 const NONE: Neighbour = { id: 0, type: 'workout' };
 
 /** A record as the detail endpoint sends it: with its neighbours in the athlete's plan. */
