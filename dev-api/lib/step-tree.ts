@@ -3,6 +3,7 @@
 // groups name their enclosing group, edited values that arrive as text become numbers
 // (a duration "HH:MM:SS" becomes seconds), and every step keeps the files the server holds
 // for it rather than the ones the request names.
+import { flatSteps } from '../fixtures/builders.ts';
 import type { DistanceUnit, MeasureBy, RepeatGroup, WorkoutSet } from '../fixtures/types.ts';
 import type { RepeatGroupIn, StepIn } from '../schemas/workouts.ts';
 
@@ -105,12 +106,6 @@ function groupsOf(groups: RepeatGroup[]): RepeatGroup[] {
   ]);
 }
 
-function stepsOf(groups: RepeatGroup[]): WorkoutSet[] {
-  return groups.flatMap((g) =>
-    Object.values(g.sets).flatMap((e) => (Array.isArray(e) ? stepsOf(e) : [e])),
-  );
-}
-
 /** The tree to keep for a workout of `activityId` whose stored tree is `stored`. */
 export function savedTree(
   sent: RepeatGroupIn[],
@@ -119,7 +114,7 @@ export function savedTree(
   ids: IdSource,
 ): RepeatGroup[] {
   const storedGroups = new Set(groupsOf(stored).map((g) => g.repeat_id));
-  const storedSteps = new Map(stepsOf(stored).map((s) => [s.set_id, s]));
+  const storedSteps = new Map(flatSteps(stored).map((s) => [s.set_id, s]));
   // An id is kept only for this workout's own groups and steps, and only once.
   const keeper = (known: { has(id: number): boolean }, fresh: () => number) => {
     const used = new Set<number>();
@@ -180,7 +175,7 @@ export function savedTree(
 }
 
 /** Every step in display order: the flat `sets` list of a record. */
-export const flatSteps = stepsOf;
+export { flatSteps };
 
 /** What decides the planned totals; two trees with the same signature plan the same. */
 export function treeSignature(groups: RepeatGroup[]): string {
@@ -223,12 +218,12 @@ export function plannedTotals(
 
 /** Every step holding the file, at any depth. */
 export function stepsWithFile(groups: RepeatGroup[], fileId: number): WorkoutSet[] {
-  return stepsOf(groups).filter((s) => s.attachments.some((a) => a.file_id === fileId));
+  return flatSteps(groups).filter((s) => s.attachments.some((a) => a.file_id === fileId));
 }
 
 /** The step with the id, at any depth. */
 export function stepById(groups: RepeatGroup[], setId: number): WorkoutSet | undefined {
-  return stepsOf(groups).find((s) => s.set_id === setId);
+  return flatSteps(groups).find((s) => s.set_id === setId);
 }
 
 /** The highest group and step ids of the trees, for handing out new ones. */
@@ -237,7 +232,7 @@ export function highestTreeIds(trees: RepeatGroup[][]): { group: number; step: n
   let stepId = 0;
   for (const tree of trees) {
     for (const g of groupsOf(tree)) group = Math.max(group, g.repeat_id);
-    for (const s of stepsOf(tree)) stepId = Math.max(stepId, s.set_id);
+    for (const s of flatSteps(tree)) stepId = Math.max(stepId, s.set_id);
   }
   return { group, step: stepId };
 }
