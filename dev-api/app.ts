@@ -85,6 +85,13 @@ export function buildApp(options: BuildOptions = {}) {
   app.register(webPageRoutes);
   app.register(
     async (api) => {
+      // The app's deletions carry its JSON headers but no body, which Fastify would refuse as
+      // an empty JSON body; a bodiless request has no type to parse.
+      api.addHook('onRequest', async (request) => {
+        const length = request.headers['content-length'];
+        if (request.method === 'DELETE' && (length === undefined || length === '0'))
+          delete request.raw.headers['content-type'];
+      });
       await api.register(apiAuth, {
         clientCredential: options.clientCredential ?? DEFAULT_CLIENT_CREDENTIAL,
       });

@@ -2,8 +2,15 @@
 // tokens of signed-in users and uploaded pictures. reset() goes back to the seed.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import fp from 'fastify-plugin';
-import type { StoredFile } from '../fixtures/files.ts';
-import type { Seed, SeedUser } from '../fixtures/types.ts';
+import { png, type StoredFile } from '../fixtures/files.ts';
+import type {
+  Seed,
+  SeedUser,
+  WorkoutAttachment,
+  WorkoutKind,
+  WorkoutRecord,
+} from '../fixtures/types.ts';
+import { flatSteps, highestTreeIds, stepsWithFile } from '../lib/step-tree.ts';
 
 export interface PushRegistration {
   resgistrationId?: string;
@@ -22,6 +29,20 @@ interface Credential {
 }
 
 const MAX_UPLOADS = 200;
+/** Uploads are kept in memory: past this many bytes the oldest ones go. */
+const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
+/** Thumbnail names: the stored name's stem, "_100x100.", an ending. */
+const THUMBNAIL = /^([0-9a-f]{24})_100x100\.[a-z0-9]{2,4}$/;
+
+/** A workout file uploaded before its workout had an id; its first save links it. */
+interface PendingFile {
+  uploaderId: number;
+  attachment: WorkoutAttachment;
+}
+
+/** Where a workout file is: on a stored workout (the whole workout or steps), or pending. */
+export type FileHolder =
+  { workout: WorkoutRecord; pending?: undefined } | { workout?: undefined; pending: PendingFile };
 
 // Hashing is slow on purpose; tests build many apps from one seed, so hash each seed once.
 const credentialCache = new WeakMap<Seed, Map<string, Credential>>();
@@ -57,10 +78,15 @@ export class Store {
   /** Token hash to user id. */
   private readonly tokens = new Map<string, number>();
   private readonly uploads = new Map<string, StoredFile>();
+  private uploadBytes = 0;
+  private readonly pending = new Map<number, PendingFile>();
+  private readonly lastIds = { workout: 0, group: 0, step: 0, file: 0 };
+  private videoThumbnail?: StoredFile;
 
   constructor(
     private readonly seed: Seed,
-    private readonly baseUrl: string,
+    /** Address the server is reached at, without a trailing "/". */
+    readonly baseUrl: string,
   ) {
     this.credentials = credentialsOf(seed);
     this.reset();
@@ -72,6 +98,20 @@ export class Store {
     this.current = { ...rest, users: users.map(({ password: _password, ...user }) => user) };
     this.tokens.clear();
     this.uploads.clear();
+    this.uploadBytes = 0;
+    this.pending.clear();
+    const { workouts } = this.current;
+    const tree = highestTreeIds(workouts.map((w) => w.rec_repeat_sets));
+    this.lastIds.workout = Math.max(0, ...workouts.map((w) => w.workout_id));
+    this.lastIds.group = tree.group;
+    this.lastIds.step = tree.step;
+    this.lastIds.file = Math.max(
+      0,
+      ...workouts.flatMap((w) => [
+        ...w.attachements.map((a) => a.file_id),
+        ...w.sets.flatMap((s) => s.attachments.map((a) => a.file_id)),
+      ]),
+    );
   }
 
   /** The working data; routes read and change it in place. */
@@ -150,21 +190,143 @@ export class Store {
     return this.current.notifications.filter((n) => n.user_id === userId && n.status === 0).length;
   }
 
+  // ---------------------------------------------------------------- workouts
+
+  /** A new id of its kind, above every id of the seed and of earlier saves. */
+  newId(kind: keyof Store['lastIds']): number {
+    return ++this.lastIds[kind];
+  }
+
+  workout(kind: WorkoutKind, id: number): WorkoutRecord | undefined {
+    return this.current.workouts.find((w) => w.wtype === kind && w.workout_id === id);
+  }
+
+  /** The athlete's plan in calendar order: by day, then by place within the day. */
+  planOf(athleteId: number): WorkoutRecord[] {
+    return this.current.workouts
+      .filter((w) => w.athlete_id === athleteId)
+      .sort(
+        (a, b) =>
+          a.date.localeCompare(b.date) ||
+          a.sort_order - b.sort_order ||
+          a.workout_id - b.workout_id,
+      );
+  }
+
+  /** Removes a workout with its comments, recorded data and files. */
+  removeWorkout(record: WorkoutRecord): void {
+    const data = this.current;
+    data.workouts = data.workouts.filter((w) => w !== record);
+    data.comments = data.comments.filter(
+      (c) => !(c.workout_id === record.workout_id && c.workout_type === record.wtype),
+    );
+    if (record.wtype === 'workout')
+      data.recorded = data.recorded.filter((r) => r.workout_id !== record.workout_id);
+    for (const file of [...record.attachements, ...record.sets.flatMap((s) => s.attachments)])
+      this.forgetUnlinked(file);
+  }
+
+  // ---------------------------------------------------------------- workout files
+
+  /** Keeps a workout file uploaded before its workout has an id. */
+  addPendingFile(uploaderId: number, attachment: WorkoutAttachment): void {
+    this.pending.set(attachment.file_id, { uploaderId, attachment });
+  }
+
+  /** The uploader's pending files of those ids, no longer pending; other ids are passed over. */
+  takePendingFiles(uploaderId: number, fileIds: number[]): WorkoutAttachment[] {
+    const taken: WorkoutAttachment[] = [];
+    for (const id of fileIds) {
+      const file = this.pending.get(id);
+      if (file?.uploaderId !== uploaderId) continue;
+      this.pending.delete(id);
+      taken.push(file.attachment);
+    }
+    return taken;
+  }
+
+  fileHolder(fileId: number): FileHolder | undefined {
+    const pending = this.pending.get(fileId);
+    if (pending) return { pending };
+    const workout = this.current.workouts.find(
+      (w) =>
+        w.attachements.some((a) => a.file_id === fileId) ||
+        stepsWithFile(w.rec_repeat_sets, fileId).length > 0,
+    );
+    return workout ? { workout } : undefined;
+  }
+
+  /** Takes the file off its workout and every step of it, or out of the pending files. */
+  removeFile(fileId: number, holder: FileHolder): void {
+    let removed: WorkoutAttachment | undefined;
+    if (holder.pending) {
+      this.pending.delete(fileId);
+      removed = holder.pending.attachment;
+    } else {
+      const { workout } = holder;
+      const keep = (list: WorkoutAttachment[]) => {
+        removed ??= list.find((a) => a.file_id === fileId);
+        return list.filter((a) => a.file_id !== fileId);
+      };
+      workout.attachements = keep(workout.attachements);
+      for (const step of stepsWithFile(workout.rec_repeat_sets, fileId))
+        step.attachments = keep(step.attachments);
+      workout.sets = flatSteps(workout.rec_repeat_sets);
+    }
+    if (removed) this.forgetUnlinked(removed);
+  }
+
+  /** Drops an uploaded file's bytes once nothing links to it any more. */
+  private forgetUnlinked(file: WorkoutAttachment): void {
+    const prefix = `${this.baseUrl}/uploads/`;
+    if (!file.file_path.startsWith(prefix) || this.fileHolder(file.file_id)) return;
+    const name = file.file_path.slice(prefix.length);
+    const stored = this.uploads.get(name);
+    if (!stored) return;
+    this.uploads.delete(name);
+    this.uploadBytes -= stored.bytes.length;
+  }
+
   // ---------------------------------------------------------------- uploads
 
   /** Keeps an uploaded file and gives its address under /uploads/. */
   saveUpload(file: StoredFile, ext: string): string {
     const name = `${randomBytes(12).toString('hex')}.${ext}`;
-    if (this.uploads.size >= MAX_UPLOADS) {
-      const oldest = this.uploads.keys().next().value;
-      if (oldest !== undefined) this.uploads.delete(oldest);
+    while (
+      this.uploads.size > 0 &&
+      (this.uploads.size >= MAX_UPLOADS || this.uploadBytes + file.bytes.length > MAX_UPLOAD_BYTES)
+    ) {
+      const [oldest, bytes] = this.uploads.entries().next().value as [string, StoredFile];
+      this.uploads.delete(oldest);
+      this.uploadBytes -= bytes.bytes.length;
     }
     this.uploads.set(name, file);
+    this.uploadBytes += file.bytes.length;
     return `${this.baseUrl}/uploads/${name}`;
   }
 
   upload(name: string): StoredFile | undefined {
     return this.uploads.get(name);
+  }
+
+  /**
+   * The thumbnail of an uploaded picture or video, by the name the app forms from the stored
+   * name. A picture is its own thumbnail (the app draws it small); a video gets a dark tile.
+   */
+  thumbnail(name: string): StoredFile | undefined {
+    const stem = THUMBNAIL.exec(name)?.[1];
+    if (!stem) return undefined;
+    const found = [...this.uploads].find(([stored]) => stored.startsWith(`${stem}.`))?.[1];
+    if (!found) return undefined;
+    if (found.contentType.startsWith('image/')) return found;
+    if (!found.contentType.startsWith('video/')) return undefined;
+    this.videoThumbnail ??= {
+      contentType: 'image/png',
+      bytes: png(100, 100, (x, y) =>
+        Math.abs(x - 50) + Math.abs(y - 50) < 20 ? [230, 230, 230] : [40, 40, 40],
+      ),
+    };
+    return this.videoThumbnail;
   }
 }
 

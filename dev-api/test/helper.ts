@@ -70,6 +70,52 @@ export function multipartFile(field: string, fileName: string, type: string, byt
   return { payload, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
+export type FormPart =
+  | { field: string; value: string }
+  | { field: string; fileName: string; type: string; bytes: Buffer };
+
+/** A multipart body of files and fields in the given order, as the app's uploads send it. */
+export function multipartForm(parts: FormPart[]) {
+  const boundary = '----movanta-test-boundary';
+  const chunks = parts.flatMap((part) => [
+    Buffer.from(
+      'value' in part
+        ? `--${boundary}\r\nContent-Disposition: form-data; name="${part.field}"\r\n\r\n${part.value}\r\n`
+        : `--${boundary}\r\nContent-Disposition: form-data; name="${part.field}"; filename="${part.fileName}"\r\nContent-Type: ${part.type}\r\n\r\n`,
+    ),
+    ...('value' in part ? [] : [part.bytes, Buffer.from('\r\n')]),
+  ]);
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+/** A workout file upload as the editor sends it: the files, then `ref_type` and `ref_id`. */
+export function uploadWorkoutFiles(
+  app: App,
+  token: string,
+  files: { fileName: string; type: string; bytes: Buffer }[],
+  ref: { type: string; id: string },
+) {
+  const { payload, contentType } = multipartForm([
+    ...files.map((f) => ({ field: 'attachments[]', ...f })),
+    { field: 'ref_type', value: ref.type },
+    { field: 'ref_id', value: ref.id },
+  ]);
+  return app.inject({
+    method: 'POST',
+    url: '/api/workouts/filehandler',
+    headers: {
+      authorization: CLIENT,
+      accept: '*/*',
+      'x-api-key': token,
+      'content-type': contentType,
+    },
+    payload,
+  });
+}
+
 /** A test-mode app listening on a free port of 127.0.0.1, for what inject cannot do (event streams). */
 export async function listeningApp(
   t: TestContext,
@@ -112,5 +158,48 @@ export function eventReader(body: ReadableStream<Uint8Array>) {
       }
     },
     cancel: () => reader.cancel(),
+  };
+}
+
+/** The save request of a new workout as the editor sends it, with the app's own one-step tree. */
+export function newWorkoutBody(fields: Record<string, unknown> = {}) {
+  return {
+    workout_id: null,
+    workout_title: 'Easy jog',
+    workout_date: '2030-01-10T00:00:00.000Z',
+    athlete_id: null,
+    activity_id: 1,
+    description: '',
+    strip_tags_description: '',
+    start_time: null,
+    start_time_at: null,
+    preference_id: 2,
+    save_as_template: false,
+    public: true,
+    plan_id: null,
+    rec_repeat_sets: [
+      {
+        repeat_id: -1,
+        repeat_times: null,
+        parent_id: null,
+        set_no: 1,
+        sets: {
+          set_1: {
+            set_id: -1,
+            subtype: null,
+            exercise_name: null,
+            measure_by: 1,
+            measure: '6',
+            repeats: null,
+            series: null,
+            rest: null,
+            unit_id: '2',
+            set_no: 1,
+          },
+        },
+      },
+    ],
+    file_attached: [],
+    ...fields,
   };
 }

@@ -3,7 +3,7 @@ import { describe, it, type TestContext } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp, type App } from '../app.ts';
 import { png } from '../fixtures/files.ts';
-import { BASE_URL, DEMO, multipartFile, seed } from './helper.ts';
+import { BASE_URL, DEMO, multipartForm, multipartFile, newWorkoutBody, seed } from './helper.ts';
 
 // Requests carry the client credential, user tokens and passwords, and replies carry tokens
 // and personal data. Whatever the server logs, at any level, none of them may be in it.
@@ -14,6 +14,7 @@ const { email: EMAIL, password: PASSWORD } = DEMO.ana;
 const WRONG_PASSWORD = 'Wr0ng-Passw0rd-for-the-log';
 const UNKNOWN_KEY = 'Unkn0wn-User-Key-for-the-log';
 const PUSH_ID = 'Push-Registrati0n-for-the-log';
+const BODY_TEXT = 'Private-n0tes-for-the-log';
 
 interface Driven {
   app: App;
@@ -107,6 +108,46 @@ const paths: { name: string; send: (d: Driven) => Promise<LightMyRequestResponse
     },
   },
   {
+    name: 'a workout save',
+    send: ({ app, token }) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/workouts/workout',
+        headers: headers(token),
+        payload: newWorkoutBody({ strip_tags_description: BODY_TEXT }),
+      }),
+  },
+  {
+    name: 'a workout file upload',
+    send: ({ app, token }) => {
+      const form = multipartForm([
+        {
+          field: 'attachments[]',
+          fileName: 'race.pdf',
+          type: 'application/pdf',
+          bytes: Buffer.from(`%PDF-1.4 ${BODY_TEXT}`),
+        },
+        { field: 'ref_type', value: 'workout' },
+        { field: 'ref_id', value: '' },
+      ]);
+      return app.inject({
+        method: 'POST',
+        url: '/api/workouts/filehandler',
+        headers: { ...headers(token), 'content-type': form.contentType },
+        payload: form.payload,
+      });
+    },
+  },
+  {
+    name: 'a workout deletion',
+    send: ({ app, token }) =>
+      app.inject({
+        method: 'DELETE',
+        url: '/api/workouts/workout/id/1005/type/workout',
+        headers: headers(token),
+      }),
+  },
+  {
     name: 'an unknown client',
     send: ({ app, token }) =>
       app.inject({
@@ -188,6 +229,7 @@ function leaks(log: string, { token }: Driven, reply: LightMyRequestResponse): s
     'the wrong password': WRONG_PASSWORD,
     'the unknown user key': UNKNOWN_KEY,
     'the push registration': PUSH_ID,
+    "a request body's text": BODY_TEXT,
   };
   // The reply's values: a logged body shows its longer texts, an id number or two would not.
   JSON.stringify(reply.json(), (key, value) => {

@@ -7,9 +7,11 @@ import {
   CLIENT,
   DEMO,
   multipartFile,
+  newWorkoutBody,
   postAuth,
   signIn,
   testApp,
+  uploadWorkoutFiles,
   type DemoName,
 } from './helper.ts';
 import { png } from '../fixtures/files.ts';
@@ -28,8 +30,19 @@ interface Case {
 
 const login = { action: 'login', email: DEMO.ana.email, password: DEMO.ana.password };
 const as =
-  (who: DemoName, method: 'GET' | 'PUT', path: string, body?: object) => async (app: App) =>
+  (who: DemoName, method: 'GET' | 'PUT' | 'POST' | 'DELETE', path: string, body?: object) =>
+  async (app: App) =>
     api(app, method, path, await signIn(app, who), body);
+const uploadTo = (ref: { type: string; id: string }) => async (app: App) =>
+  uploadWorkoutFiles(
+    app,
+    await signIn(app, 'ana'),
+    [
+      { fileName: '1.png', type: 'image/png', bytes: png(2, 2, () => [1, 2, 3]) },
+      { fileName: '2.pdf', type: 'application/pdf', bytes: Buffer.from('not a pdf') },
+    ],
+    ref,
+  );
 const upload = (field: string) => async (app: App) => {
   const { payload, contentType } = multipartFile(
     field,
@@ -73,6 +86,54 @@ const SUBMENU = [
   'unit',
   'preference_id',
 ];
+const ATTACHMENT = [
+  'file_id',
+  'original_name',
+  'file_name',
+  'file_path',
+  'thumb_path',
+  'file_type',
+];
+const STEP = [
+  'set_id',
+  'set_no',
+  'subtype',
+  'measure_by',
+  'measure',
+  'unit_id',
+  'purpose',
+  'attachments',
+];
+const WORKOUT = [
+  'workout_id',
+  'wtype',
+  'activity_id',
+  'title',
+  'date',
+  'start_time',
+  'start_time_at',
+  'description',
+  'strip_tags_description',
+  'public',
+  'as_template',
+  'sets',
+  'measure_total.planned_distance',
+  'pagination.prev.id',
+  'pagination.next.type',
+  'athlete_id',
+  'trainer_id',
+  'preference_id',
+  'unit_pref',
+  'done',
+  'plan_id',
+  'sort_order',
+  'is_club_event',
+  'rec_repeat_sets.0.repeat_id',
+  'rec_repeat_sets.0.sets.set_1.attachments',
+  ...STEP.map((f) => `rec_repeat_sets.0.sets.set_3.${f}`),
+  ...ATTACHMENT.map((f) => `rec_repeat_sets.0.sets.set_3.attachments.0.${f}`),
+  'rec_repeat_sets.0.sets.set_2.0.sets.set_1.0.sets.set_1.measure',
+].map((f) => `workout.${f}`);
 const SIGNED_IN = ['data.user_type', 'data.user_id', 'data.lang', 'data.utc_tz', 'data.timezone'];
 
 const cases: Case[] = [
@@ -200,6 +261,93 @@ const cases: Case[] = [
   { name: 'POST users/uploadphoto', send: upload('picture'), reads: ['status', 'picture'] },
   { name: 'POST users/uploadphoto, refused', send: upload('file'), reads: ENVELOPE },
   { name: 'GET users/userlogout', send: as('ana', 'GET', 'users/userlogout'), reads: ['status'] },
+  {
+    name: 'GET workouts/activities',
+    send: as('ana', 'GET', 'workouts/activities'),
+    reads: ['activities.0.id', 'activities.0.icon', 'activities.0.text'],
+  },
+  {
+    name: 'GET workouts/workoutdetail, a workout with a repeat inside a repeat',
+    send: as('ana', 'GET', 'workouts/workoutdetail/id/1008/type/workout'),
+    reads: WORKOUT,
+  },
+  {
+    name: 'GET workouts/workoutdetail, an event with files',
+    send: as('coach', 'GET', 'workouts/workoutdetail/id/2001/type/goal/athlete_id/21'),
+    reads: [
+      'workout.goal_id',
+      'workout.goal_name',
+      'workout.goal_date',
+      'workout.participants.0.name',
+      ...ATTACHMENT.map((f) => `workout.attachements.0.${f}`),
+    ],
+  },
+  {
+    name: 'GET workouts/workoutdetail, refused',
+    send: as('ana', 'GET', 'workouts/workoutdetail/id/3001/type/workout'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'POST workouts/workout',
+    send: as('ana', 'POST', 'workouts/workout', newWorkoutBody()),
+    reads: ['status', 'data.workout_id', 'data.workout_type', 'message'],
+  },
+  {
+    name: 'POST workouts/workout, refused',
+    send: as('ana', 'POST', 'workouts/workout', newWorkoutBody({ workout_title: '' })),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'DELETE workouts/workout',
+    send: as('ana', 'DELETE', 'workouts/workout/id/1005/type/workout'),
+    reads: ['status', 'msg'],
+  },
+  {
+    name: 'DELETE workouts/workout, refused',
+    send: as('ana', 'DELETE', 'workouts/workout/id/3001/type/workout'),
+    reads: ['status', 'msg'],
+  },
+  {
+    name: 'DELETE workouts/workout without an id',
+    send: as('ana', 'DELETE', 'workouts/workout'),
+    reads: ['status', 'msg'],
+  },
+  {
+    name: 'DELETE workouts/workoutfile without an id',
+    send: as('ana', 'DELETE', 'workouts/workoutfile'),
+    reads: ['status', 'msg'],
+  },
+  {
+    name: 'DELETE workouts/workoutfile',
+    send: as('ana', 'DELETE', 'workouts/workoutfile/id/4103'),
+    reads: ['status', 'msg'],
+  },
+  {
+    name: 'DELETE workouts/workoutfile, refused',
+    send: as('bruno', 'DELETE', 'workouts/workoutfile/id/4103'),
+    reads: ['status', 'msg'],
+  },
+  {
+    name: 'POST workouts/filehandler',
+    send: uploadTo({ type: 'workout', id: '' }),
+    reads: [
+      '0.status',
+      '0.message',
+      '0.FileId',
+      '0.OriginalName',
+      '0.FileName',
+      '0.FilePath',
+      '0.ThumbPath',
+      '0.FileType',
+      '1.status',
+      '1.message',
+    ],
+  },
+  {
+    name: 'POST workouts/filehandler, a JSON post',
+    send: as('ana', 'POST', 'workouts/filehandler', {}),
+    reads: ENVELOPE,
+  },
   {
     name: 'POST __test/reset',
     send: (app) => app.inject({ method: 'POST', url: '/__test/reset' }),

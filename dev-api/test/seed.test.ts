@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { DEMO_SIGN_INS } from '../../lib/demo-sign-ins.mjs';
 import { flatSteps } from '../fixtures/builders.ts';
 import { createSeed } from '../fixtures/seed.ts';
+import { SEED_FILES, SEED_WORKOUTS, TRACK_INTERVAL_STEPS } from '../fixtures/seed-ids.ts';
 import type { RepeatGroup, WorkoutRecord } from '../fixtures/types.ts';
 import { BASE_URL, seed, testApp } from './helper.ts';
 
@@ -151,6 +152,46 @@ describe('the seed', () => {
     assert.ok(seed.notifications.some((n) => n.user_id === 21 && n.status === 0));
     assert.ok(seed.zones[21].hr.activity_0.length > 0);
     assert.ok(seed.performance[21].ChartData.length > 2);
+  });
+
+  it('keeps the ids that tests rely on, each naming the record it describes', () => {
+    const record = (ref: { id: number; type: string }) =>
+      seed.workouts.find((w) => w.workout_id === ref.id && w.wtype === ref.type);
+    const named: [keyof typeof SEED_WORKOUTS, string, number][] = [
+      ['tempoRun', 'Tempo run', 1],
+      ['strength', 'Core and legs', 4],
+      ['note', 'Sleep and hydration', 12],
+      ['trackIntervals', 'Track intervals', 1],
+      ['cityHalf', 'City half marathon', 7],
+    ];
+    for (const [key, title, activity] of named) {
+      const w = record(SEED_WORKOUTS[key]);
+      assert.deepEqual([w?.title, w?.activity_id, w?.athlete_id], [title, activity, 21], key);
+    }
+    const track = record(SEED_WORKOUTS.trackIntervals) as WorkoutRecord;
+    const stepOf = (id: number) => flatSteps(track.rec_repeat_sets).find((s) => s.set_id === id);
+    assert.deepEqual(
+      [TRACK_INTERVAL_STEPS.warmUp, TRACK_INTERVAL_STEPS.fast400].map((id) => [
+        stepOf(id)?.measure_by,
+        stepOf(id)?.measure,
+      ]),
+      [
+        [2, 900],
+        [1, 400],
+      ],
+    );
+    assert.deepEqual(
+      stepOf(TRACK_INTERVAL_STEPS.strides)?.attachments.map((a) => a.file_id),
+      [SEED_FILES.stridesVideo],
+    );
+    assert.deepEqual(
+      record(SEED_WORKOUTS.tempoRun)?.attachements.map((a) => a.file_id),
+      [SEED_FILES.trackPhoto, SEED_FILES.pacingGuide],
+    );
+    assert.deepEqual(
+      record(SEED_WORKOUTS.cityHalf)?.attachements.map((a) => a.file_id),
+      [SEED_FILES.racePlan],
+    );
   });
 
   it('links only to files the server serves', async (t) => {

@@ -1,7 +1,8 @@
-// The fixture's files under /files/, uploaded pictures under /uploads/, and the server's file
-// view page /user/viewfile?file=<address>, which the app opens for documents. Files are
-// looked up by exact name in a map, so no request ever reaches the file system, and the view
-// page serves only this server's own files: any other address is unknown to it.
+// The fixture's files under /files/, uploaded files under /uploads/ (their thumbnails under
+// /uploads/thumbs/), and the server's file view page /user/viewfile?file=<address>, which the
+// app opens for documents. Files are looked up by exact name in a map, so no request ever
+// reaches the file system, and the view page serves only this server's own files: any other
+// address is unknown to it.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { fixtureFiles, type StoredFile } from '../../fixtures/files.ts';
@@ -71,6 +72,13 @@ const fileRoutes: FastifyPluginAsyncTypebox<FileRoutesOptions> = async (app, { b
     '/uploads/:name',
     { schema: { params: UploadParams, response: FileReplies } },
     async (request, reply) => sendFile(reply, app.store.upload(request.params.name)),
+  );
+
+  // The thumbnails of uploaded pictures and videos, by the name the app forms (`thumbx100`).
+  app.get(
+    '/uploads/thumbs/:name',
+    { schema: { params: UploadParams, response: FileReplies } },
+    async (request, reply) => sendFile(reply, app.store.thumbnail(request.params.name)),
   );
 
   app.get(

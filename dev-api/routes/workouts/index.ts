@@ -1,12 +1,296 @@
-// /api/workouts/...: the workout endpoints. None is served yet; until they are, their paths
-// answer 404 like any unknown path. Add each one here, behind the same user-key check, with
-// its path pairs read by readPairs(), every athlete id checked with store.canSee(), and a
-// response schema (schemas/workouts.ts, built with jsonReplies()) naming every field the app
-// reads; test/replies.test.ts wants a case for it.
+// /api/workouts/...: the workout endpoints. Each one is behind the user-key check, reads its
+// path pairs with readPairs(), checks every athlete with store.canSee() and has a response
+// schema in schemas/workouts.ts naming every field the app reads.
+//   GET    activities                                          the activity list
+//   GET    workoutdetail/id/<id>/type/<kind>[/athlete_id/<id>]  one record ({status 0} refused)
+//   POST   workout                                             create or update from the editor
+//   DELETE workout/id/<id>[/type/<kind>][/athlete_id/<id>]     delete (text in `msg`)
+//   DELETE workoutfile/id/<id>                                 take a file off its workout
+//   POST   filehandler                                         multipart upload, a result per file
+import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { WorkoutAttachment, WorkoutKind, WorkoutRecord } from '../../fixtures/types.ts';
+import { attachmentType } from '../../lib/file-types.ts';
+import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
+import { failed, ok } from '../../lib/reply.ts';
+import {
+  flatSteps,
+  plannedTotals,
+  savedTree,
+  stepById,
+  treeSignature,
+  TreeError,
+} from '../../lib/step-tree.ts';
+import {
+  applySave,
+  detailRecord,
+  newRecord,
+  SaveError,
+  savedDay,
+  savedTimeOfDay,
+} from '../../lib/workout-records.ts';
+import { signedInUser } from '../../plugins/api-auth.ts';
+import type { StoredUser } from '../../plugins/store.ts';
+import {
+  ActivitiesReplies,
+  DeletionReplies,
+  FileHandlerReplies,
+  SaveWorkoutBody,
+  SaveWorkoutReplies,
+  WorkoutDetailReplies,
+  type FileResult,
+  type RepeatGroupIn,
+} from '../../schemas/workouts.ts';
 
-const workoutRoutes: FastifyPluginAsyncTypebox = async () => {
-  // No routes yet.
+const KINDS: readonly WorkoutKind[] = ['workout', 'goal', 'plans'];
+const MAX_FILE_MB = 20;
+const MAX_FILES = 8;
+const EVENT = 7;
+
+const kindPair = (value: string | undefined): WorkoutKind | null =>
+  value === undefined
+    ? 'workout'
+    : KINDS.includes(value as WorkoutKind)
+      ? (value as WorkoutKind)
+      : null;
+
+/** A name fit to show: the last segment, without anything a header or a phone cannot hold. */
+const shownName = (name: string) =>
+  (name.slice(name.lastIndexOf('/') + 1).replace(/[^\w. -]/g, '_') || 'file').slice(0, 120);
+
+const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { store } = app;
+
+  await app.register(multipart, {
+    // Sizes are checked per file, so that one file too large does not fail the others.
+    throwFileSizeLimit: false,
+    limits: {
+      fileSize: MAX_FILE_MB * 1024 * 1024,
+      files: MAX_FILES,
+      fields: 4,
+      parts: MAX_FILES + 4,
+    },
+  });
+
+  /** The stored record the user may see, whose athlete is `athleteId` when that is given. */
+  function visible(user: StoredUser, kind: WorkoutKind, id: number, athleteId: number) {
+    const record = store.workout(kind, id);
+    if (!record || !store.canSee(user, record.athlete_id)) return undefined;
+    if (athleteId !== 0 && athleteId !== record.athlete_id) return undefined;
+    return record;
+  }
+
+  /**
+   * Where uploaded files go: a stored workout or event, one of its steps ("set"), or, while the
+   * workout has no id, the uploader's pending files until its first save names them. Null when
+   * the user has no such workout.
+   */
+  function uploadTarget(
+    user: StoredUser,
+    refType: string,
+    refId: string,
+  ): ((file: WorkoutAttachment) => void) | null {
+    if (!/^\d{0,9}$/.test(refId)) return null;
+    if (refId === '' || refId === '0')
+      return KINDS.includes(refType as WorkoutKind)
+        ? (file) => store.addPendingFile(user.user_id, file)
+        : null;
+    const id = Number(refId);
+    if (refType === 'set') {
+      const owner = store.data.workouts.find(
+        (w) => store.canSee(user, w.athlete_id) && stepById(w.rec_repeat_sets, id),
+      );
+      const step = owner && stepById(owner.rec_repeat_sets, id);
+      if (!owner || !step) return null;
+      return (file) => {
+        step.attachments.push(file);
+        owner.sets = flatSteps(owner.rec_repeat_sets);
+      };
+    }
+    const kind = kindPair(refType);
+    const record = kind && visible(user, kind, id, 0);
+    return record ? (file) => record.attachements.push(file) : null;
+  }
+
+  app.get('/activities', { schema: { response: ActivitiesReplies } }, async () =>
+    ok({ activities: store.data.activities }),
+  );
+
+  // The app always sends the id and the kind, so there is no route without pairs.
+  app.get('/workoutdetail/*', { schema: { response: WorkoutDetailReplies } }, async (request) => {
+    const user = signedInUser(request);
+    const pairs = readPairs(request, ['id', 'type', 'athlete_id']);
+    const kind = kindPair(pairs.type);
+    const record =
+      kind && visible(user, kind, intPair(pairs.id, 'id'), intPair(pairs.athlete_id, 'athlete_id'));
+    // The same answer for a workout that does not exist and one of somebody else's.
+    if (!record) return { status: 0 as const, message: 'This workout was not found.' };
+    return ok({ workout: detailRecord(record, store.planOf(record.athlete_id)) });
+  });
+
+  app.post(
+    '/workout',
+    { schema: { body: SaveWorkoutBody, response: SaveWorkoutReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const body = request.body;
+      const activity = store.data.activities.find((a) => a.id === body.activity_id);
+      if (!activity) return failed('Select an activity.');
+      if (!body.workout_title?.trim()) return failed('Enter a title.');
+      if (!body.workout_date) return failed('Choose a date.');
+
+      let stored: WorkoutRecord | undefined;
+      if (body.workout_id) {
+        stored = visible(user, body.wtype ?? 'workout', body.workout_id, body.athlete_id ?? 0);
+        if (!stored) return failed('This workout was not found.');
+      }
+      const athleteId =
+        stored?.athlete_id ?? (user.user_type === 'athlete' ? user.user_id : body.athlete_id);
+      if (!athleteId) return failed('Choose an athlete first.');
+      if (!store.canSee(user, athleteId) || (body.athlete_id && body.athlete_id !== athleteId))
+        return failed('You can only plan workouts for yourself or your own athletes.');
+      const athlete = store.user(athleteId);
+      if (!athlete) return failed('Choose an athlete first.');
+
+      let day: string;
+      let startAt: string | null;
+      let tree;
+      try {
+        day = savedDay(body.workout_date);
+        startAt = savedTimeOfDay(body.start_time_at);
+        tree = savedTree(
+          body.rec_repeat_sets as RepeatGroupIn[],
+          stored?.rec_repeat_sets ?? [],
+          activity.id,
+          { group: () => store.newId('group'), step: () => store.newId('step') },
+        );
+      } catch (error) {
+        if (error instanceof SaveError || error instanceof TreeError) return failed(error.message);
+        throw error;
+      }
+
+      const record =
+        stored ??
+        newRecord({
+          workout_id: store.newId('workout'),
+          wtype: activity.id === EVENT ? 'goal' : 'workout',
+          athlete,
+          activity,
+          title: body.workout_title,
+          day,
+          addedBy: user,
+          sortOrder:
+            1 +
+            Math.max(
+              0,
+              ...store
+                .planOf(athleteId)
+                .filter((w) => w.date === day)
+                .map((w) => w.sort_order),
+            ),
+        });
+      const replanned = !stored || treeSignature(tree) !== treeSignature(stored.rec_repeat_sets);
+      applySave(record, body, activity, { day, startAt });
+      record.rec_repeat_sets = tree;
+      record.sets = flatSteps(tree);
+      if (replanned) record.measure_total = plannedTotals(tree, body.preference_id);
+      for (const file of store.takePendingFiles(user.user_id, body.file_attached))
+        if (!record.attachements.some((a) => a.file_id === file.file_id))
+          record.attachements.push(file);
+      if (!stored) store.data.workouts.push(record);
+
+      return ok({
+        data: { workout_id: record.workout_id, workout_type: record.wtype, athlete_id: athleteId },
+        message: stored ? 'Workout updated.' : 'Workout added.',
+      });
+    },
+  );
+
+  for (const url of withPairs('/workout')) {
+    app.delete(url, { schema: { response: DeletionReplies } }, async (request) => {
+      const user = signedInUser(request);
+      const pairs = readPairs(request, ['id', 'type', 'athlete_id']);
+      const id = intPair(pairs.id, 'id');
+      const kind = kindPair(pairs.type);
+      if (id === 0) return { status: false as const, msg: 'Choose a workout to delete.' };
+      const record = kind && visible(user, kind, id, intPair(pairs.athlete_id, 'athlete_id'));
+      if (!record) return { status: false as const, msg: 'This workout was not found.' };
+      store.removeWorkout(record);
+      return ok({ msg: 'Workout deleted.' });
+    });
+  }
+
+  for (const url of withPairs('/workoutfile')) {
+    app.delete(url, { schema: { response: DeletionReplies } }, async (request) => {
+      const user = signedInUser(request);
+      const id = intPair(readPairs(request, ['id']).id, 'id');
+      const holder = id === 0 ? undefined : store.fileHolder(id);
+      const allowed = holder?.pending
+        ? holder.pending.uploaderId === user.user_id
+        : !!holder && store.canSee(user, holder.workout.athlete_id);
+      if (!holder || !allowed) return { status: false as const, msg: 'This file was not found.' };
+      store.removeFile(id, holder);
+      return ok({ msg: 'File deleted.' });
+    });
+  }
+
+  app.post('/filehandler', { schema: { response: FileHandlerReplies } }, async (request) => {
+    const user = signedInUser(request);
+    if (!request.isMultipart()) return failed('Send the files as a multipart form.');
+
+    // The form names its files before `ref_type` and `ref_id`, so all of it is read first.
+    const files: { name: string; bytes: Buffer; tooLarge: boolean }[] = [];
+    const fields: Record<string, string> = {};
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'attachments[]')
+          files.push({ name: part.filename, bytes, tooLarge: part.file.truncated });
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+    if (files.length === 0) return failed('Choose a file to upload.');
+
+    const attach = uploadTarget(user, fields['ref_type'] || 'workout', fields['ref_id'] ?? '');
+
+    const results: FileResult[] = files.map(({ name, bytes, tooLarge }) => {
+      const OriginalName = shownName(name);
+      const refuse = (message: string): FileResult => ({ status: 'error', message, OriginalName });
+      if (!attach) return refuse('The workout for this file was not found.');
+      if (tooLarge) return refuse(`${OriginalName} is larger than ${MAX_FILE_MB} MB.`);
+      const type = attachmentType(bytes);
+      if (!type)
+        return refuse(
+          `${OriginalName} cannot be attached: only pictures (JPEG, PNG, GIF), videos (MP4, MOV, AVI, WMV) and PDF, RTF, DOC or DOCX documents.`,
+        );
+      const FilePath = store.saveUpload({ contentType: type.type, bytes }, type.ext);
+      const FileName = FilePath.slice(FilePath.lastIndexOf('/') + 1);
+      const stem = FileName.slice(0, FileName.lastIndexOf('.'));
+      const thumbs = type.kind !== 'document';
+      const file: WorkoutAttachment = {
+        file_id: store.newId('file'),
+        original_name: OriginalName,
+        file_name: FileName,
+        file_path: FilePath,
+        thumb_path: thumbs ? `${store.baseUrl}/uploads/thumbs` : null,
+        file_type: type.ext.toUpperCase(),
+        thumbx100: thumbs ? `${stem}_100x100.${type.kind === 'video' ? 'jpg' : type.ext}` : '',
+      };
+      attach(file);
+      return {
+        status: 'success',
+        message: 'File uploaded.',
+        FileId: file.file_id,
+        OriginalName,
+        FileName,
+        FilePath,
+        ThumbPath: file.thumb_path,
+        FileType: file.file_type,
+      };
+    });
+    return results;
+  });
 };
 
 export default workoutRoutes;
