@@ -38,6 +38,7 @@ const NOTHING = (): void => undefined;
 @Component({
   selector: 'app-sort-filter-sheet',
   templateUrl: './sort-filter-sheet.component.html',
+  styleUrl: './sort-filter-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
