@@ -389,6 +389,14 @@ describe('HeaderComponent', () => {
       });
     });
 
+    it('closes with the header', async () => {
+      await open('trainer', 'athletes');
+      await noBranding();
+      await openSheet();
+      fixture.destroy();
+      expect(modals.last!.state).toBe('dismissed');
+    });
+
     it('finds the sort order in a table that arrived after the header started', async () => {
       EnglishTable.arrived.next(false); // before anything asks for the table
       await open('trainer', 'athletes', { filterValue: 0 });

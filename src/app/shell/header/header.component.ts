@@ -182,6 +182,9 @@ export class HeaderComponent implements OnInit {
         backdropDismiss: true,
         handle: false,
       });
+      // The sheet talks to this header only: it does not outlive it (a sign-out, say).
+      const closeWithHeader = this.destroyRef.onDestroy(() => void sheet.dismiss());
+      void sheet.onDidDismiss().then(() => closeWithHeader());
       await sheet.present();
     } catch {
       console.debug('HeaderComponent: the sort and filter sheet could not be shown');
