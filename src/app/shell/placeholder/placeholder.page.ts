@@ -5,21 +5,31 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponent } from '../header/header.component';
 
-/** Stands in for a page that is not built yet: its translated title and nothing else. */
+/**
+ * Stands in for a page that is not built yet: a tab page gets the tab pages' header, any
+ * other its translated title, and nothing else.
+ */
 @Component({
   selector: 'app-placeholder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, HeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    @if (withHeader) {
+      <app-header />
+    } @else {
+      <ion-header>
+        <ion-toolbar>
+          <ion-title>{{ title | translate }}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+    }
     <ion-content />
   `,
 })
 export class PlaceholderPage {
-  protected readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? 'movanta';
+  private readonly data = inject(ActivatedRoute).snapshot.data;
+  protected readonly title: string = this.data['title'] ?? 'movanta';
+  protected readonly withHeader = this.data['header'] === true;
 }

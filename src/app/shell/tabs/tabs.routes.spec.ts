@@ -45,6 +45,16 @@ describe('the empty tab path', () => {
   });
 });
 
+describe('the header of the tab pages', () => {
+  it('every page of the tab bar has it; the pages reached from a tab keep their own title', () => {
+    const bar = new Set([...tabsFor('athlete'), ...tabsFor('trainer')].map((tab) => tab.name));
+    const withHeader = tabRoutes
+      .filter((route) => route.data?.['header'] === true)
+      .map((route) => route.path);
+    expect(new Set(withHeader)).toEqual(bar);
+  });
+});
+
 describe('the guards of the tab routes', () => {
   it('all but the image test page and the connections page need a sign-in; two need a role', () => {
     expect(guardsOf(tabRoutes)).toEqual({

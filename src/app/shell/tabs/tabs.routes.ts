@@ -6,14 +6,15 @@ import { placeholderRoute } from '../placeholder/placeholder-route';
 
 /** The pages under "/tabs/"; the "tabs" route's own guard has already let the user in. */
 export const tabRoutes: Routes = [
-  placeholderRoute('dashboard', 'dashboard', { role: 'athlete' }),
-  placeholderRoute('athletes', 'athletes', { role: 'trainer' }),
-  placeholderRoute('calendar', 'calendar'),
+  // The pages of the tab bar carry the header, whose title is the selected tab's name.
+  placeholderRoute('dashboard', 'dashboard', { role: 'athlete', header: true }),
+  placeholderRoute('athletes', 'athletes', { role: 'trainer', header: true }),
+  placeholderRoute('calendar', 'calendar', { header: true }),
   placeholderRoute('trainer-calendar', 'workoutplan'),
-  placeholderRoute('settings', 'settings'),
-  placeholderRoute('chat', 'chat'),
+  placeholderRoute('settings', 'settings', { header: true }),
+  placeholderRoute('chat', 'chat', { header: true }),
   placeholderRoute('home', 'movanta', { guarded: false }),
-  placeholderRoute('notifications', 'notifications'),
+  placeholderRoute('notifications', 'notifications', { header: true }),
   placeholderRoute('settings/profile', 'profile'),
   placeholderRoute('settings/preferences', 'settings'),
   placeholderRoute('settings/zones', 'zones'),
