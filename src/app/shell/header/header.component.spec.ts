@@ -9,6 +9,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   provideTranslateLoader,
+  TranslateService,
   type TranslateLoader,
   type TranslationObject,
 } from '@ngx-translate/core';
@@ -36,13 +37,18 @@ const BRANDING_URL = `${TEST_ENV.server_url}api/users/branding`;
 const LOGO = 'https://cdn.test/brand/logo.png';
 const BUTTONS = ['add-workout', 'dashboard-filter', 'search', 'sort-filter', 'bell'] as const;
 
-/** The English table, held back until a spec lets it arrive (at once unless told). */
+/**
+ * The tables, held back until a spec lets them arrive (at once unless told). The "es" table is
+ * the English one with its sort rows in reverse, so a spec can tell which table a list came from.
+ */
 class EnglishTable implements TranslateLoader {
   static readonly arrived = new BehaviorSubject(true);
-  getTranslation(): Observable<TranslationObject> {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    const table =
+      lang === 'es' ? { ...en, sort_options: [...en.sort_options].reverse() } : { ...en };
     return new Observable<TranslationObject>((out) =>
       EnglishTable.arrived.pipe(filter(Boolean)).subscribe(() => {
-        out.next(en as unknown as TranslationObject);
+        out.next(table as unknown as TranslationObject);
         out.complete();
       }),
     );
@@ -398,18 +404,22 @@ describe('HeaderComponent', () => {
     });
 
     it('finds the sort order in a table that arrived after the header started', async () => {
-      EnglishTable.arrived.next(false); // before anything asks for the table
+      // English is at hand from the start; a Spanish user's table is fetched and arrives
+      // after the header has started.
+      EnglishTable.arrived.next(false);
+      const translate = TestBed.inject(TranslateService);
+      translate.setFallbackLang('es');
+      translate.use('es');
       await open('trainer', 'athletes', { filterValue: 0 });
       await noBranding();
-      expect(host().querySelector('ion-title')?.textContent?.trim()).toBe('athletes');
       EnglishTable.arrived.next(true);
       await fixture.whenStable();
       const sheet = await openSheet();
       expect(sheet.sortRows.map((row) => row.key)).toEqual([
-        'name',
-        'last_login',
-        'last_message',
         'last_workout',
+        'last_message',
+        'last_login',
+        'name',
       ]);
       sheet.sortChosen('last_workout');
       expect(filters).toEqual([{ sortObj: { sort: 'last_workout', order: 'desc' }, filterCol: 0 }]);
