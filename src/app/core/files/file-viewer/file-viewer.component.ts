@@ -18,7 +18,7 @@ import { closeOutline, downloadOutline } from 'ionicons/icons';
   styleUrl: './file-viewer.component.scss',
 })
 export class FileViewerComponent {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
 
   readonly filename = input('');
   readonly fileurl = input('');
@@ -31,6 +31,6 @@ export class FileViewerComponent {
   }
 
   protected close(): void {
-    void this.modal?.dismiss().catch(() => undefined);
+    void this.ownModal?.dismiss().catch(() => undefined);
   }
 }

@@ -231,6 +231,12 @@ describe('AddWorkoutPage', () => {
       expect(saveButton()?.disabled).toBe(false);
     });
 
+    it('has no property named "modal", which Ionic reserves for the modal element', async () => {
+      await open({});
+      await fail(UNITS);
+      expect((page as unknown as Record<string, unknown>)['modal']).toBeUndefined();
+    });
+
     it('a new workout whose units fail still shows its form', async () => {
       await open({});
       await fail(UNITS);

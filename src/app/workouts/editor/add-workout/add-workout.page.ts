@@ -78,7 +78,7 @@ export class AddWorkoutPage implements OnInit {
   private readonly workouts = inject(WorkoutService);
   private readonly opener = inject(AttachmentOpener);
   private readonly translate = inject(TranslateService);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
 
   readonly distance_unit = input<string | null | undefined>(undefined);
   readonly preference_id = input<UnitPreference | undefined>(undefined);
@@ -153,7 +153,7 @@ export class AddWorkoutPage implements OnInit {
   }
 
   protected close(result?: WorkoutEditorResult): void {
-    void this.modal?.dismiss(result).catch(() => undefined);
+    void this.ownModal?.dismiss(result).catch(() => undefined);
   }
 
   protected retryLoad(): void {
