@@ -52,7 +52,7 @@ async function chooseInSheet(page: Page, select: ReturnType<Page['locator']>, op
   const sheet = await armIonEvent(page, 'ionActionSheetDidPresent');
   await select.click();
   await sheet();
-  await page.locator('ion-action-sheet').getByRole('button', { name: option }).click();
+  await page.locator('ion-action-sheet button', { hasText: option }).click();
 }
 
 const detailOf = (request: Parameters<typeof apiGet>[0], user: SignedInRecord, id: unknown) =>

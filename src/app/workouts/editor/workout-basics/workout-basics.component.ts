@@ -24,6 +24,7 @@ import { caretDownOutline } from 'ionicons/icons';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { ActivityType } from '../../../core/api/workout-record';
 import { isLoosely } from '../../../core/arithmetic/loose-number';
+import { activityIconPath } from '../../../core/pictures/picture-paths';
 import { AppGlobals } from '../../../core/state/app-globals.service';
 import { calendarDayIn, dayOfDate, savedDateOf } from '../workout-day';
 import type { WorkoutDraft } from '../workout-draft';
@@ -67,6 +68,7 @@ export class WorkoutBasicsComponent {
   protected readonly shownActivity = computed(() =>
     this.activities().find((a) => isLoosely(this.draft().activity_id, a.id)),
   );
+  protected readonly activityPicture = computed(() => activityIconPath(this.shownActivity()?.icon));
   protected readonly startTimes = computed(() => {
     const list = this.startTimeList();
     return Array.isArray(list) ? (list as { key: string; value: string }[]) : [];
