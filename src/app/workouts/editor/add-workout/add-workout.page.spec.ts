@@ -63,6 +63,7 @@ describe('AddWorkoutPage', () => {
   let toasts: FakeOverlayController;
   let loadings: FakeOverlayController;
   let closed: unknown[];
+  let sheets: FakeOverlayController;
 
   async function settle(): Promise<void> {
     for (let i = 0; i < 5; i++) {
@@ -80,6 +81,7 @@ describe('AddWorkoutPage', () => {
     toasts = new FakeOverlayController();
     loadings = new FakeOverlayController();
     closed = [];
+    sheets = new FakeOverlayController();
     TestBed.configureTestingModule({
       imports: [AddWorkoutPage],
       providers: [
@@ -92,7 +94,7 @@ describe('AddWorkoutPage', () => {
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loadings },
         { provide: ModalController, useValue: new FakeOverlayController() },
-        { provide: ActionSheetController, useValue: new FakeOverlayController() },
+        { provide: ActionSheetController, useValue: sheets },
         { provide: DocumentViewer, useValue: {} },
         { provide: FileSystem, useClass: FakeFileSystem },
         { provide: Camera, useClass: FakeCamera },
@@ -362,6 +364,19 @@ describe('AddWorkoutPage', () => {
       await settle();
       http.expectOne(API + 'workouts/workout').flush({ status: true });
     });
+
+    it('a save that fails in transport closes the overlay and keeps the editor as it was', async () => {
+      await openStored(aWorkoutRecord());
+      void page.saveWorkout();
+      await settle();
+      http.expectOne(API + 'workouts/workout').error(new ProgressEvent('error'));
+      await settle();
+      expect([alerts.shown, loadings.shown, closed]).toEqual([[], [], []]);
+      expect(saveButton()?.disabled).toBe(false);
+      expect(el().querySelector<HTMLIonInputElement>('ion-input.workout-title')?.value).toBe(
+        'Tempo run',
+      );
+    });
   });
 
   describe('deleting', () => {
@@ -439,6 +454,23 @@ describe('AddWorkoutPage', () => {
       void page.saveWorkout();
       await settle();
       expect(savedBody().file_attached).toEqual([55]);
+    });
+
+    it('an event picked from the sheet uploads as "goal" and offers no template toggle', async () => {
+      await openNew();
+      el().querySelector<HTMLElement>('.activity-button')!.click();
+      await settle();
+      const buttons = sheets.last!.options['buttons'] as { text: string; handler: () => void }[];
+      expect(buttons.map((b) => b.text)).toEqual(['Running', 'Event']);
+      buttons[1].handler();
+      await settle();
+      expect(el().querySelector('ion-toggle.template-toggle')).toBeNull();
+      const upload = attachments().upload([pdf()]);
+      await settle();
+      const sent = http.expectOne(API + 'workouts/filehandler');
+      expect((sent.request.body as FormData).get('ref_type')).toBe('goal');
+      sent.flush([]);
+      await upload;
     });
 
     it('an upload that fails in transport says so and lists nothing', async () => {
