@@ -55,6 +55,25 @@ async function chooseInSheet(page: Page, select: ReturnType<Page['locator']>, op
   await page.locator('ion-action-sheet button', { hasText: option }).click();
 }
 
+type Json = Record<string, unknown>;
+
+/** Every step of a tree (an object with a set_id), by its id. */
+function stepsById(tree: unknown, found = new Map<number, Json>()): Map<number, Json> {
+  if (Array.isArray(tree)) tree.forEach((entry) => stepsById(entry, found));
+  else if (tree && typeof tree === 'object') {
+    const entry = tree as Json;
+    if (typeof entry['set_id'] === 'number') found.set(entry['set_id'], entry);
+    Object.values(entry).forEach((value) => stepsById(value, found));
+  }
+  return found;
+}
+
+/** A copy of the tree without the `measure` of the given steps. */
+const withoutMeasures = (tree: unknown, ids: number[]): unknown =>
+  JSON.parse(JSON.stringify(tree), function (this: Json, key, value) {
+    return key === 'measure' && ids.includes(this['set_id'] as number) ? undefined : value;
+  });
+
 const detailOf = (request: Parameters<typeof apiGet>[0], user: SignedInRecord, id: unknown) =>
   apiGet<Detail>(request, user.access_token, `workouts/workoutdetail/id/${id}/type/workout`);
 
@@ -141,12 +160,13 @@ test('a stored repeat inside a repeat is edited in place and saved with the rest
   const after = (await detailOf(request, user, TRACK_INTERVALS)).workout!;
   expect(after['title']).toBe(before['title']);
   expect(after['description']).toBe(before['description']);
-  // Only the two edited fields differ anywhere in the tree.
-  const strip = (tree: unknown) =>
-    JSON.stringify(tree)
-      .replace(/"measure":"?[^,}]*"?/g, '"measure":_')
-      .replace(/"unit_id":"?[^,}]*"?/g, '"unit_id":_');
-  expect(strip(after.rec_repeat_sets)).toBe(strip(before.rec_repeat_sets));
+  // Only the two edited measures differ anywhere in the tree.
+  const edited = stepsById(after.rec_repeat_sets);
+  expect(Number(edited.get(5102)?.['measure'])).toBe(800);
+  expect(['00:03:00', 180, '180']).toContain(edited.get(5104)?.['measure']);
+  expect(withoutMeasures(after.rec_repeat_sets, [5102, 5104])).toEqual(
+    withoutMeasures(before.rec_repeat_sets, [5102, 5104]),
+  );
 });
 
 test('deleting asks first and removes the workout', async ({ page, request }) => {
