@@ -16,6 +16,7 @@ import { provideEnvironment } from './core/config/environment-config';
 import { provideTranslation } from './core/i18n/provide-translation';
 import { providePlatform } from './core/platform/provide-platform';
 import { SignedInUserStore } from './core/state/signed-in-user.store';
+import { provideEditorTestHook } from './workouts/editor/editor-test-hook';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,5 +38,6 @@ export const appConfig: ApplicationConfig = {
         .load()
         .then(() => void injector.get(AuthService).verifyStoredSignIn());
     }),
+    provideEditorTestHook(),
   ],
 };

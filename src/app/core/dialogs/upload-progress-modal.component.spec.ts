@@ -26,4 +26,13 @@ describe('UploadProgressModalComponent', () => {
     finish(upload);
     expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(null);
   });
+
+  it('has no property named "modal", which Ionic reserves for the modal element', () => {
+    // Ionic writes a console error, and then overwrites the field, for a component that has one.
+    TestBed.configureTestingModule({ providers: [{ provide: IonModalToken, useValue: {} }] });
+    const fixture = TestBed.createComponent(UploadProgressModalComponent);
+    expect(
+      (fixture.componentInstance as unknown as Record<string, unknown>)['modal'],
+    ).toBeUndefined();
+  });
 });

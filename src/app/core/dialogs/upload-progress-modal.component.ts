@@ -45,7 +45,7 @@ import { ProgressBarComponent } from './progress-bar/progress-bar.component';
   `,
 })
 export class UploadProgressModalComponent {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
 
   @Input() message = '';
   /** Handed over by the opener; not used. */
@@ -53,6 +53,6 @@ export class UploadProgressModalComponent {
   @Input() isModal = true;
 
   protected close(): void {
-    void this.modal?.dismiss(null).catch(() => undefined);
+    void this.ownModal?.dismiss(null).catch(() => undefined);
   }
 }

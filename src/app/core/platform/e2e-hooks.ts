@@ -24,4 +24,8 @@ export interface E2eHooks {
   splash?: FakeSplash;
   files?: FakeFileSystem;
   browser?: FakeSystemBrowser;
+  /** Opens the workout editor with these parameters (the editor's test hook). */
+  openWorkoutEditor?: (params: Record<string, unknown>) => void;
+  /** The results the editor closed with, in order; null for a close without one. */
+  editorResults?: unknown[];
 }
