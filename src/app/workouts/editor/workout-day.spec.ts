@@ -1,5 +1,6 @@
 import {
   calendarDayIn,
+  dayLabel,
   dayOfDate,
   savedDateOf,
   savedDateOfDay,
@@ -85,5 +86,17 @@ describe('savedDateOfDay and savedDateOf', () => {
     ['2025-03-05T00:00:00.000Z', '-08:00', '2025-03-05T00:00:00.000Z'], // saving twice keeps the day
   ])('a picked %j in %s is saved as %j', (picked, utcTz, saved) => {
     expect(savedDateOf(picked, utcTz)).toBe(saved);
+  });
+});
+
+describe('dayLabel: the day as the date field shows it', () => {
+  it.each([
+    ['2025-03-05', 'en', '05 Mar 2025'],
+    ['2025-03-05', 'es', '05 mar 2025'],
+    ['2025-12-31', 'pt', '31 dez. 2025'],
+    ['2024-01-01', 'en', '01 Jan 2024'], // no shift into the day before, whatever the zone here
+    ['no day', 'en', 'no day'],
+  ])('%s in %s reads %j', (day, lang, shown) => {
+    expect(dayLabel(day, lang)).toBe(shown);
   });
 });

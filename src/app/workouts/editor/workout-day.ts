@@ -73,3 +73,24 @@ export const savedDateOf = (
   date: string | null | undefined,
   utcTz: string | null | undefined,
 ): string | null => savedDateOfDay(dayOfDate(date, utcTz));
+
+/**
+ * A day ("2025-03-05") as the date field shows it: "05 Mar 2025", the month in the user's
+ * language. The browser's own date formatting does it, so the editor carries no locale code of
+ * its own; a text that is no day is shown as it is.
+ */
+export function dayLabel(day: string, lang: string): string {
+  try {
+    const parts = new Intl.DateTimeFormat(lang, {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }).formatToParts(new Date(`${day}T00:00:00Z`));
+    const part = (type: Intl.DateTimeFormatPartTypes) =>
+      parts.find((each) => each.type === type)?.value ?? '';
+    return `${part('day')} ${part('month')} ${part('year')}`;
+  } catch {
+    return day;
+  }
+}

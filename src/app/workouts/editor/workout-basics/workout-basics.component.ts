@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -26,7 +25,7 @@ import type { ActivityType } from '../../../core/api/workout-record';
 import { isLoosely } from '../../../core/arithmetic/loose-number';
 import { activityIconPath } from '../../../core/pictures/picture-paths';
 import { AppGlobals } from '../../../core/state/app-globals.service';
-import { calendarDayIn, dayOfDate, savedDateOf } from '../workout-day';
+import { calendarDayIn, dayLabel, dayOfDate, savedDateOf } from '../workout-day';
 import type { WorkoutDraft } from '../workout-draft';
 
 /** The top of the editor's form: activity, title, date, start time and its time. */
@@ -127,11 +126,6 @@ export class WorkoutBasicsComponent {
   }
 
   private formatDay(day: string): string {
-    const moment = `${day}T00:00:00Z`;
-    try {
-      return formatDate(moment, 'dd MMM yyyy', this.globals.getUserLang() ?? 'en', 'UTC');
-    } catch {
-      return formatDate(moment, 'dd MMM yyyy', 'en-US', 'UTC');
-    }
+    return dayLabel(day, this.globals.getUserLang() ?? 'en');
   }
 }
