@@ -50,7 +50,9 @@ export class LoginPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     void this.emailInput().setFocus();
-    void this.dialogs(); // now that the page is drawn, so that the first tap does not wait for it
+    // Fetched once the page has been painted (the frame's callback runs just before the paint,
+    // its timeout just after), so that neither the first paint nor the first tap waits for it.
+    requestAnimationFrame(() => setTimeout(() => void this.dialogs()));
   }
 
   protected async signIn(): Promise<void> {
