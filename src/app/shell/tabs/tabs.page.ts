@@ -13,7 +13,9 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+// The same build as Ionic's <ion-icon>: the package's main entry would add its loader of lazy
+// components, one more file for the tab bar to wait for.
+import { addIcons } from 'ionicons/components';
 import {
   calendarOutline,
   chatbubblesOutline,
