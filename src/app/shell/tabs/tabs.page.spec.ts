@@ -51,6 +51,8 @@ describe('TabsPage', () => {
       .subscribe(() => rereads++);
     fixture = TestBed.createComponent(TabsPage);
     await fixture.whenStable();
+    // The shell reads the counts once it has been painted.
+    await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted)));
   }
 
   afterEach(() => http.verify());
