@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const dir = 'dist/movanta/browser';
+const dir = process.argv[2] ?? 'dist/movanta/browser';
 const markers = ['movantaE2e', '__test/', 'e2e-platform'];
 const found = readdirSync(dir)
   .filter((name) => name.endsWith('.js'))
@@ -16,3 +16,34 @@ if (found.length) {
   process.exit(1);
 }
 console.log('production build holds no test-only code');
+
+// The start-up file is fetched and run before the first page shows, so it holds the root and the
+// sign-in page alone: any other page or component of the app belongs in a file of its own, and so
+// do Ionic's overlays, which no first page opens.
+const START_UP_COMPONENTS = ['app-root', 'app-login'];
+const OVERLAYS = [
+  'ion-action-sheet',
+  'ion-alert',
+  'ion-loading',
+  'ion-modal',
+  'ion-picker',
+  'ion-popover',
+  'ion-toast',
+];
+const main = readdirSync(dir).find((name) => /^main-.*\.js$/.test(name));
+const mainText = readFileSync(join(dir, main), 'utf8');
+const quoted = (text) => [...mainText.matchAll(text)].map((match) => match[1]);
+const strayComponents = quoted(/selectors:\[\[[`"'](app-[a-z0-9-]+)[`"']/g).filter(
+  (selector) => !START_UP_COMPONENTS.includes(selector),
+);
+const strayOverlays = quoted(/case[`"'](ion-[a-z-]+)[`"']:/g).filter((tag) =>
+  OVERLAYS.includes(tag),
+);
+const stray = [...new Set([...strayComponents, ...strayOverlays])];
+if (stray.length) {
+  console.error(`The start-up file ${main} holds more than the sign-in page: ${stray.join(', ')}`);
+  process.exit(1);
+}
+console.log(
+  `the start-up file holds the sign-in page and nothing more (${START_UP_COMPONENTS.join(', ')})`,
+);

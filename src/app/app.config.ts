@@ -8,12 +8,12 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { AuthService } from './core/auth/auth.service';
 import { provideEnvironment } from './core/config/environment-config';
 import { provideTranslation } from './core/i18n/provide-translation';
+import { provideIonic } from './core/ionic/provide-ionic';
 import { providePlatform } from './core/platform/provide-platform';
 import { SignedInUserStore } from './core/state/signed-in-user.store';
 import { provideEditorTestHook } from './workouts/editor/editor-test-hook';
@@ -26,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideHttpClient(),
     // Modal properties go through setInput, so pages opened in a modal can use signal inputs.
-    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+    provideIonic({ mode: 'ios', useSetInputAPI: true }),
     provideRouter(routes),
     provideTranslation(),
     // The stored sign-in is read once here, so that every later read of it is synchronous.

@@ -1,20 +1,9 @@
-import type { CanMatchFn, Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 import { LoginRedirectGuard, RoleGuard } from './core/auth/route-guards';
+import { fetchedEarly } from './core/startup/fetched-early';
 import { placeholderRoute } from './shell/placeholder/placeholder-route';
 import { LoginPage } from './shell/login/login.page';
 import { tabRoutes } from './shell/tabs/tabs.routes';
-
-const loadTabShell = () => import('./shell/tabs/tabs.page').then((m) => m.TabsPage);
-
-/**
- * The router fetches a page's file only once its guards have let the user in, and the guard of
- * the tabs waits for the sign-in check's reply. Matching comes before both: starting the fetch
- * there lets the file and the reply arrive side by side instead of one after the other.
- */
-const fetchTabShellEarly: CanMatchFn = () => {
-  void loadTabShell();
-  return true;
-};
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/login' },
@@ -27,9 +16,9 @@ export const routes: Routes = [
   },
   {
     path: 'tabs',
-    canMatch: [fetchTabShellEarly],
     canActivate: [RoleGuard],
-    loadComponent: loadTabShell,
+    // Its guard waits for the sign-in check; the shell's file is fetched meanwhile.
+    ...fetchedEarly(() => import('./shell/tabs/tabs.page').then((m) => m.TabsPage)),
     // Small enough that a file of its own would cost a round trip for next to nothing.
     children: tabRoutes,
   },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './core/ionic/provide-ionic';
 import { RootComponent } from './app';
 import { AppStartup } from './core/startup/app-startup.service';
 
@@ -19,7 +19,7 @@ describe('RootComponent', () => {
       imports: [RootComponent],
       providers: [
         provideRouter([]),
-        provideIonicAngular(),
+        provideIonic(),
         { provide: AppStartup, useValue: startup },
         { provide: ModalController, useValue: { getTop } },
       ],
@@ -52,8 +52,8 @@ describe('RootComponent', () => {
     await fixture.whenStable();
     expect(getTop).not.toHaveBeenCalled();
     swipe(app, 0, 201);
-    await fixture.whenStable();
-    expect(dismiss).toHaveBeenCalledWith();
+    // The controller's file is loaded on the first swipe, which whenStable does not wait for.
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith());
   });
 
   it('a swipe down with no modal open does nothing', async () => {
@@ -61,7 +61,6 @@ describe('RootComponent', () => {
     const fixture = TestBed.createComponent(RootComponent);
     await fixture.whenStable();
     swipe((fixture.nativeElement as HTMLElement).querySelector('ion-app') as HTMLElement, 0, 250);
-    await fixture.whenStable();
-    expect(getTop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(getTop).toHaveBeenCalledTimes(1));
   });
 });

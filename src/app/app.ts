@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  runInInjectionContext,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppStartup } from './core/startup/app-startup.service';
@@ -23,8 +30,8 @@ export class RootComponent {
   protected async closeTopModal(): Promise<void> {
     // Loaded here rather than with the app: the modal's code is not needed to draw the first page,
     // and any modal that is open has loaded it already.
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    const top = await this.injector.get(ModalController).getTop();
+    const { injectModalController } = await import('./core/ionic/modal-controller');
+    const top = await runInInjectionContext(this.injector, injectModalController).getTop();
     if (top) await top.dismiss();
   }
 }

@@ -1,12 +1,12 @@
 import { Injectable, inject, type Type } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, merge, skip } from 'rxjs';
 import { DocumentViewer } from '../files/document-viewer.service';
 import { IMAGE_FORMAT, VIDEO_FORMAT, isDoc, isImage, isVideo } from '../files/file-kinds';
 import { UploadProgress } from '../state/upload-progress';
+import { injectModalController } from '../ionic/modal-controller';
 import { dialogTexts } from './dialog-texts';
 import { DEFAULT_LOADING_KEYS, LoadingOverlays } from './loading-overlays.service';
 import { UploadProgressModalComponent } from './upload-progress-modal.component';
@@ -31,7 +31,7 @@ export class FuncProvider {
   private readonly documents = inject(DocumentViewer);
 
   /** For pages that close the topmost modal with data. */
-  readonly modalCtrl = inject(ModalController);
+  readonly modalCtrl = injectModalController();
 
   readonly IMAGE_FORMAT = IMAGE_FORMAT;
   readonly VIDEO_FORMAT = VIDEO_FORMAT;

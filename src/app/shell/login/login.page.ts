@@ -18,6 +18,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService, type AuthReply, type LoginForm } from '../../core/auth/auth.service';
 import { homeTabUrl } from '../../core/auth/role-tabs';
 import type { FuncProvider } from '../../core/dialogs/func-provider.service';
+import { afterNextPaint } from '../../core/startup/after-next-paint';
 import { EventService } from '../../core/events/event.service';
 import { isOk, replyMessage } from '../../core/rest/api-reply';
 import { AppGlobals } from '../../core/state/app-globals.service';
@@ -50,7 +51,9 @@ export class LoginPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     void this.emailInput().setFocus();
-    void this.dialogs(); // now that the page is drawn, so that the first tap does not wait for it
+    // Fetched once the page has been painted, so that neither the first paint nor the first tap
+    // waits for it.
+    afterNextPaint(() => void this.dialogs());
   }
 
   protected async signIn(): Promise<void> {

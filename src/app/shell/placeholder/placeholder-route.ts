@@ -1,5 +1,6 @@
 import type { Route } from '@angular/router';
 import { RoleGuard } from '../../core/auth/route-guards';
+import { fetchedEarly } from '../../core/startup/fetched-early';
 import type { UserType } from '../../core/config/signed-in-user';
 
 /**
@@ -20,6 +21,6 @@ export function placeholderRoute(
     path,
     ...(guarded ? { canActivate: [RoleGuard] } : {}),
     data: { ...(role ? { role } : {}), title, ...(header ? { header } : {}) },
-    loadComponent: () => import('./placeholder.page').then((m) => m.PlaceholderPage),
+    ...fetchedEarly(() => import('./placeholder.page').then((m) => m.PlaceholderPage)),
   };
 }

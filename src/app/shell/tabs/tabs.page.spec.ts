@@ -8,7 +8,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { By } from '@angular/platform-browser';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/ionic/provide-ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TEST_ENV, provideTestConfig } from '../../../testing/test-config';
 import { EventService } from '../../core/events/event.service';
@@ -35,7 +35,7 @@ describe('TabsPage', () => {
         provideHttpClientTesting(),
         provideTranslateService(),
         provideRouter([]),
-        provideIonicAngular(),
+        provideIonic(),
       ],
     });
     (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(
@@ -51,6 +51,8 @@ describe('TabsPage', () => {
       .subscribe(() => rereads++);
     fixture = TestBed.createComponent(TabsPage);
     await fixture.whenStable();
+    // The shell reads the counts once it has been painted.
+    await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted)));
   }
 
   afterEach(() => http.verify());

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  afterNextRender,
   DestroyRef,
   inject,
   signal,
@@ -13,7 +14,9 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+// The same build as Ionic's <ion-icon>: the package's main entry would add its loader of lazy
+// components, one more file for the tab bar to wait for.
+import { addIcons } from 'ionicons/components';
 import {
   calendarOutline,
   chatbubblesOutline,
@@ -22,6 +25,7 @@ import {
   settingsOutline,
   speedometerOutline,
 } from 'ionicons/icons';
+import { afterNextPaint } from '../../core/startup/after-next-paint';
 import { BadgeCountReader } from '../../core/badges/badge-count-reader';
 import { EventService } from '../../core/events/event.service';
 import { AppGlobals } from '../../core/state/app-globals.service';
@@ -56,11 +60,8 @@ export class TabsPage implements OnInit {
       peopleOutline,
       notificationsOutline,
     });
-    // Its own read of the notification count, under the same rules as the start-up re-reads.
-    this.counts
-      .read(['notifications'])
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.events.publishTabDetectorRef({}));
+    // Read once the tab bar has been painted: the shell is drawn without waiting for requests.
+    afterNextRender(() => afterNextPaint(() => this.readCounts()));
   }
 
   ngOnInit(): void {
@@ -69,7 +70,6 @@ export class TabsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.redrawBadges());
     this.redrawBadges();
-    this.events.publishUpdateNotificationBadge();
   }
 
   protected badgeOf(tab: TabSpec): number {
@@ -82,6 +82,19 @@ export class TabsPage implements OnInit {
     const tab = typeof event.tab === 'string' ? event.tab : '';
     this.globals.setActiveTab(tab);
     this.globals.setPageTitle(tab);
+  }
+
+  /**
+   * The shell's own read of the notification count, under the same rules as the start-up
+   * re-reads, and the app-wide re-read of both counts.
+   */
+  private readCounts(): void {
+    if (this.destroyRef.destroyed) return;
+    this.counts
+      .read(['notifications'])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.events.publishTabDetectorRef({}));
+    this.events.publishUpdateNotificationBadge();
   }
 
   private redrawBadges(): void {
