@@ -16,7 +16,7 @@ export abstract class StepTreeContext {
   abstract readonly durationChoices: Signal<OptionRow[]>;
   abstract readonly unitChoices: Signal<{ id: string; val: string }[]>;
   abstract readonly stepEdited: OutputEmitterRef<StepEdited>;
-  abstract deleteFile(file: WorkoutAttachment): Promise<void>;
+  abstract deleteFile(file: WorkoutAttachment): void;
   abstract readonly fileOpened: OutputEmitterRef<WorkoutAttachment>;
   abstract readonly sameId: (a: unknown, b: unknown) => boolean;
 }

@@ -8,15 +8,13 @@ import {
   output,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { WorkoutService } from '../../../core/api/workout.service';
-import { FuncProvider } from '../../../core/dialogs/func-provider.service';
-import { isOk } from '../../../core/rest/api-reply';
 import type { RepeatGroup, WorkoutAttachment } from '../../../core/api/workout-record';
 import { isLoosely, looseNumber } from '../../../core/arithmetic/loose-number';
 import type { OptionRow } from '../activity-rules';
 import { treeView } from '../step-tree';
 import { StepTreeContext, type StepEdited } from './step-tree-context';
 import { StepGroupComponent } from './step-group/step-group.component';
+import { WorkoutFileDeletion } from '../workout-file-deletion.service';
 
 export type { StepEdited } from './step-tree-context';
 
@@ -34,8 +32,7 @@ export type { StepEdited } from './step-tree-context';
   }`,
 })
 export class StepTreeFormComponent implements StepTreeContext {
-  private readonly dialogs = inject(FuncProvider);
-  private readonly workouts = inject(WorkoutService);
+  private readonly deletion = inject(WorkoutFileDeletion);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly tree = input.required<readonly RepeatGroup[]>();
@@ -53,19 +50,11 @@ export class StepTreeFormComponent implements StepTreeContext {
 
   protected readonly groups = computed(() => treeView(this.tree()));
 
-  async deleteFile(file: WorkoutAttachment): Promise<void> {
-    if ((await this.dialogs.confirmPresent('delete_file_alert')) !== 'ok') return;
-    this.workouts
-      .deleteFile({ id: file.file_id })
+  deleteFile(file: WorkoutAttachment): void {
+    this.deletion
+      .confirmAndDelete(file, 'StepTreeForm')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (isOk(reply)) this.fileRemoved.emit(file.file_id);
-          else void this.dialogs.presentToast(reply?.msg ?? '');
-        },
-        // Failed in transport: the attachment stays and nothing is said.
-        error: () => console.debug('StepTreeForm: the file deletion failed'),
-      });
+      .subscribe(() => this.fileRemoved.emit(file.file_id));
   }
 
   /** Choice values arrive as numbers or as their text. */

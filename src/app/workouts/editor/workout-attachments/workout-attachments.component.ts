@@ -19,7 +19,6 @@ import {
   imagesOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { isOk } from '../../../core/rest/api-reply';
 import type { WorkoutAttachment } from '../../../core/api/workout-record';
 import { WorkoutService } from '../../../core/api/workout.service';
 import { FuncProvider } from '../../../core/dialogs/func-provider.service';
@@ -34,6 +33,7 @@ import type { PhotoSource } from '../../../core/platform/camera/camera';
 import { AppGlobals } from '../../../core/state/app-globals.service';
 import { AttachmentTileComponent } from '../attachment-tile/attachment-tile.component';
 import { uploadOutcome } from '../attachment-view';
+import { WorkoutFileDeletion } from '../workout-file-deletion.service';
 
 /**
  * The workout's own attachments: the upload button with its sheet, and the list. Each pick is
@@ -54,6 +54,7 @@ export class WorkoutAttachmentsComponent {
   private readonly opener = inject(AttachmentOpener);
   private readonly sheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
+  private readonly deletion = inject(WorkoutFileDeletion);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly attachments = input<readonly WorkoutAttachment[]>([]);
@@ -107,18 +108,11 @@ export class WorkoutAttachmentsComponent {
     void this.opener.viewFile(file.file_path, file.file_name);
   }
 
-  protected async deleteFile(file: WorkoutAttachment): Promise<void> {
-    if ((await this.dialogs.confirmPresent('delete_file_alert')) !== 'ok') return;
-    this.workouts
-      .deleteFile({ id: file.file_id })
+  protected deleteFile(file: WorkoutAttachment): void {
+    this.deletion
+      .confirmAndDelete(file, 'WorkoutAttachments')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (isOk(reply)) this.removed.emit(file.file_id);
-          else void this.dialogs.presentToast(reply?.msg ?? '');
-        },
-        error: () => console.debug('WorkoutAttachments: the file deletion failed'),
-      });
+      .subscribe(() => this.removed.emit(file.file_id));
   }
 
   private async addPhoto(source: PhotoSource): Promise<void> {
