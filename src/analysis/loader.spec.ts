@@ -1,11 +1,14 @@
-import { whenIdleAfterLoad } from './loader';
+import { QUIET_NETWORK_MS, whenIdleAfterLoad } from './loader';
 
 /** A window that is loading (or loaded), with or without idle callbacks, driven by the test. */
 function fakeWindow(readyState: DocumentReadyState, idleCallbacks: boolean) {
   const onLoad: (() => void)[] = [];
   const idle: (() => void)[] = [];
+  const arrivals: { responseEnd: number }[] = [];
   const win = {
     document: { readyState },
+    // Page time is the fake clock; files "arrive" when a test says so.
+    performance: { now: () => Date.now(), getEntriesByType: () => arrivals },
     addEventListener: (type: string, listener: () => void) => {
       if (type === 'load') onLoad.push(listener);
     },
@@ -16,6 +19,7 @@ function fakeWindow(readyState: DocumentReadyState, idleCallbacks: boolean) {
     win,
     load: () => onLoad.splice(0).forEach((fn) => fn()),
     idle: () => idle.splice(0).forEach((fn) => fn()),
+    fileArrives: () => arrivals.push({ responseEnd: Date.now() }),
   };
 }
 
@@ -56,5 +60,36 @@ describe('fetching the chart and map files while idle', () => {
     expect(task).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while the first screen still receives files, until the network has been quiet', () => {
+    const page = fakeWindow('complete', true);
+    const task = vi.fn();
+    page.fileArrives(); // the tab's page file, just now
+    whenIdleAfterLoad(task, page.win);
+    page.idle();
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1_000);
+    page.fileArrives(); // its first reply
+    vi.advanceTimersByTime(1_000);
+    page.idle(); // quiet for only one second
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(QUIET_NETWORK_MS);
+    page.idle();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for a network that is never quiet', () => {
+    const page = fakeWindow('complete', true);
+    const task = vi.fn();
+    const started = Date.now();
+    whenIdleAfterLoad(task, page.win);
+    for (let second = 0; second < 30 && task.mock.calls.length === 0; second++) {
+      page.fileArrives();
+      page.idle();
+      vi.advanceTimersByTime(1_000);
+    }
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(Date.now() - started).toBeLessThanOrEqual(17_000); // at about 15 s, not later
   });
 });

@@ -2,7 +2,7 @@
  * Loads the heavy parts of the analysis script apart from the page, so the app's first paint
  * never waits for them: the charts (uPlot) and the map (OpenLayers) are separate files next to
  * this one, and the dashboard needs only the charts. They are fetched on first use, or earlier
- * once the page has loaded and the browser is idle, so the first drawing on a workout detail
+ * once the page has loaded, the network is quiet and the browser is idle, so the first drawing on a workout detail
  * does not pay for fetching and compiling them. Calls run in the order they were made; once a
  * part is loaded and nothing is waiting, a call runs at once.
  */
@@ -68,19 +68,43 @@ const mapPart = lazyPart<MapPart>('map.js');
 
 /** Browsers without idle callbacks (Safari) wait this long after the load event instead. */
 const NO_IDLE_CALLBACK_DELAY_MS = 3000;
+/** How long no file may have arrived before the network counts as quiet. */
+export const QUIET_NETWORK_MS = 2000;
+/** Past this long after the load event, the task runs at the next idle time, quiet or not. */
+const LONGEST_WAIT_MS = 15_000;
+
+/** When the page last received a file (a script, a reply, a picture), in page time. */
+function lastArrival(win: Window): number {
+  const entries = win.performance?.getEntriesByType?.('resource') ?? [];
+  return entries.reduce(
+    (latest, entry) => Math.max(latest, (entry as PerformanceResourceTiming).responseEnd || 0),
+    0,
+  );
+}
 
 /**
- * Runs `task` once the page has loaded and the browser is next idle: never while the page
- * is still loading, so it does not compete with the app's start-up for the network or the
- * main thread.
+ * Runs `task` once the page has loaded, the network has been quiet for a while and the browser
+ * is idle: never while the page, or the app's first screen after it (its pages, its first
+ * replies), is still loading, so it competes with neither for the network or the main thread.
  */
 export function whenIdleAfterLoad(task: () => void, win: Window = window): void {
-  const idle = (): void => {
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => task());
-    else win.setTimeout(task, NO_IDLE_CALLBACK_DELAY_MS);
+  let loadedAt = 0;
+  const idle = (then: () => void): void => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => then());
+    else win.setTimeout(then, NO_IDLE_CALLBACK_DELAY_MS);
   };
-  if (win.document.readyState === 'complete') idle();
-  else win.addEventListener('load', idle, { once: true });
+  const whenQuiet = (): void => {
+    const now = win.performance?.now?.() ?? 0;
+    const quietFor = now - lastArrival(win);
+    if (quietFor >= QUIET_NETWORK_MS || now - loadedAt >= LONGEST_WAIT_MS) task();
+    else win.setTimeout(() => idle(whenQuiet), QUIET_NETWORK_MS - quietFor);
+  };
+  const start = (): void => {
+    loadedAt = win.performance?.now?.() ?? 0;
+    idle(whenQuiet);
+  };
+  if (win.document.readyState === 'complete') start();
+  else win.addEventListener('load', start, { once: true });
 }
 
 whenIdleAfterLoad(() => {
