@@ -1,7 +1,8 @@
 // `npm run bench:charts`: how fast the analysis script draws and follows the pointer with a
 // 6-hour ride at 1 Hz (21,600 points in each of 5 series and in the route), in headless
 // Chromium (CHROME_BIN, or chromium on PATH) at two settings: phone-like (390 px wide, device
-// pixel ratio 3, CPU slowed 4x through the DevTools protocol) and plain desktop.
+// pixel ratio 3, CPU slowed 4x through the DevTools protocol) and plain desktop, both with
+// software compositing, and the phone-like one again with GPU compositing (see BROWSERS).
 //
 // It serves the built demo page (dist/analysis-demo, `npm run build:analysis`) on a free local
 // port and measures, on the page's main thread:
@@ -299,7 +300,8 @@ const base = `http://127.0.0.1:${server.address().port}`;
 // Headless Chromium here has no GPU. With --disable-gpu it composites in software: every frame
 // that changes anything copies each 2D canvas's whole bitmap into shared memory again (about
 // 12 ms of a hover frame on the phone-like setting for five charts and the map), which a phone
-// (GPU compositing, canvases handed over as textures) never does. So the phone-like setting
+// (GPU compositing, canvases handed over as textures) never does. A canvas on its own layer
+// (will-change: transform) is copied all the same, unchanged or not. So the phone-like setting
 // runs a second time with GPU compositing emulated on the CPU through SwiftShader: closer to a
 // phone for the frame's compositing, though its canvas drawing is slower than a phone GPU's.
 const COMMON_ARGS = [
