@@ -1,7 +1,8 @@
 // `npm run bench:charts`: how fast the analysis script draws and follows the pointer with a
 // 6-hour ride at 1 Hz (21,600 points in each of 5 series and in the route), in headless
 // Chromium (CHROME_BIN, or chromium on PATH) at two settings: phone-like (390 px wide, device
-// pixel ratio 3, CPU slowed 4x through the DevTools protocol) and plain desktop.
+// pixel ratio 3, CPU slowed 4x through the DevTools protocol) and plain desktop, both with
+// software compositing, and the phone-like one again with GPU compositing (see BROWSERS).
 //
 // It serves the built demo page (dist/analysis-demo, `npm run build:analysis`) on a free local
 // port and measures, on the page's main thread:
@@ -296,18 +297,28 @@ if (!existsSync(join(demo, 'index.html'))) {
 
 const server = await serveDemo();
 const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+// Headless Chromium here has no GPU. With --disable-gpu it composites in software: every frame
+// that changes anything copies each 2D canvas's whole bitmap into shared memory again (about
+// 12 ms of a hover frame on the phone-like setting for five charts and the map), which a phone
+// (GPU compositing, canvases handed over as textures) never does. A canvas on its own layer
+// (will-change: transform) is copied all the same, unchanged or not. So the phone-like setting
+// runs a second time with GPU compositing emulated on the CPU through SwiftShader: closer to a
+// phone for the frame's compositing, though its canvas drawing is slower than a phone GPU's.
+const COMMON_ARGS = [
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const BROWSERS = [
+  { compositing: 'software', args: ['--disable-gpu'], settings: SETTINGS },
+  {
+    compositing: 'GPU (SwiftShader)',
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+    settings: SETTINGS.filter((s) => s.name === 'phone-like'),
+  },
+];
 
 const afterFrames = (frames) =>
   new Promise((done) => {
@@ -316,63 +327,71 @@ const afterFrames = (frames) =>
   });
 
 const results = [];
-try {
-  for (const setting of SETTINGS) {
-    const context = await browser.newContext({
-      viewport: setting.viewport,
-      deviceScaleFactor: setting.dpr,
-    });
-    const page = await context.newPage();
-    await page.route('**/*', (route) =>
-      route.request().url().startsWith(base) ? route.continue() : route.abort(),
-    );
-    await page.goto(`${base}/?bench`);
-    await page.waitForFunction(() => window.movantaDemo && window.drawCharts);
-    const size = await page.evaluate(preparePage);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: setting.cpu });
+for (const { compositing, args, settings } of BROWSERS) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...args, ...COMMON_ARGS],
+  });
+  try {
+    for (const setting of settings) {
+      const context = await browser.newContext({
+        viewport: setting.viewport,
+        deviceScaleFactor: setting.dpr,
+      });
+      const page = await context.newPage();
+      await page.route('**/*', (route) =>
+        route.request().url().startsWith(base) ? route.continue() : route.abort(),
+      );
+      await page.goto(`${base}/?bench`);
+      await page.waitForFunction(() => window.movantaDemo && window.drawCharts);
+      const size = await page.evaluate(preparePage);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: setting.cpu });
 
-    const first = await page.evaluate(firstDraws);
-    const draws = [];
-    for (let run = 0; run < RUNS; run++) draws.push(await page.evaluate(drawOnce));
-    const mapTimes = await page.evaluate(mapDraws);
+      const first = await page.evaluate(firstDraws);
+      const draws = [];
+      for (let run = 0; run < RUNS; run++) draws.push(await page.evaluate(drawOnce));
+      const mapTimes = await page.evaluate(mapDraws);
 
-    const plot = await page.evaluate(armHover);
-    await page.evaluate(afterFrames, 2);
-    for (let i = 0; i < HOVER_MOVES; i++) {
-      await page.mouse.move(plot.left + ((i + 0.5) / HOVER_MOVES) * plot.width, plot.y);
-      await page.evaluate(afterFrames, 2); // one move per frame, each painted before the next
+      const plot = await page.evaluate(armHover);
+      await page.evaluate(afterFrames, 2);
+      for (let i = 0; i < HOVER_MOVES; i++) {
+        await page.mouse.move(plot.left + ((i + 0.5) / HOVER_MOVES) * plot.width, plot.y);
+        await page.evaluate(afterFrames, 2); // one move per frame, each painted before the next
+      }
+      const moves = await page.evaluate(() => window.benchMoves);
+      await page.mouse.move(0, 0);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await context.close();
+
+      const linked = median(draws.map((d) => d.linked));
+      const polyline = median(draws.map((d) => d.polyline));
+      const minMax = median(draws.map((d) => d.minMax));
+      const hairPolyline = median(draws.map((d) => d.hairPolyline));
+      const hairMinMax = median(draws.map((d) => d.hairMinMax));
+      results.push({
+        setting,
+        compositing,
+        size,
+        first,
+        linked,
+        polyline,
+        minMax,
+        hairPolyline,
+        hairMinMax,
+        moves,
+        drawMap: median(mapTimes),
+      });
+      console.log(
+        `${setting.name}, ${compositing} compositing: done (first draws, ${RUNS} draws, 5 map draws, ${moves.length} hover moves)`,
+      );
     }
-    const moves = await page.evaluate(() => window.benchMoves);
-    await page.mouse.move(0, 0);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await context.close();
-
-    const linked = median(draws.map((d) => d.linked));
-    const polyline = median(draws.map((d) => d.polyline));
-    const minMax = median(draws.map((d) => d.minMax));
-    const hairPolyline = median(draws.map((d) => d.hairPolyline));
-    const hairMinMax = median(draws.map((d) => d.hairMinMax));
-    results.push({
-      setting,
-      size,
-      first,
-      linked,
-      polyline,
-      minMax,
-      hairPolyline,
-      hairMinMax,
-      moves,
-      drawMap: median(mapTimes),
-    });
-    console.log(
-      `${setting.name}: done (first draws, ${RUNS} draws, 5 map draws, ${moves.length} hover moves)`,
-    );
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
-  server.close();
 }
+server.close();
 
 const FRAME_MS = 1000 / 60;
 
@@ -381,7 +400,7 @@ console.log(
   `Chart benchmark: ${results[0].size.points} points per series x 5 series, route of ${results[0].size.route} points; medians of ${RUNS} draws`,
 );
 for (const r of results) {
-  console.log(`${r.setting.name} (${r.setting.label}):`);
+  console.log(`${r.setting.name} (${r.setting.label}), ${r.compositing} compositing:`);
   console.log(
     `  draw 5 linked charts ${ms(r.linked)} | bare polyline ${ms(r.polyline)} | min/max baseline ${ms(r.minMax)} (1 CSS px line) | ` +
       `ratio to polyline ${(r.linked / r.polyline).toFixed(2)}x, to min/max ${(r.linked / r.minMax).toFixed(2)}x`,
