@@ -2,6 +2,7 @@
 import cors from '@fastify/cors';
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyRequest, type LogLevel } from 'fastify';
+import { DEMO_CLIENT_CREDENTIAL } from '../lib/demo-sign-ins.mjs';
 import { createSeed } from './fixtures/seed.ts';
 import type { Seed } from './fixtures/types.ts';
 import { failed } from './lib/reply.ts';
@@ -14,7 +15,7 @@ import userRoutes from './routes/users/index.ts';
 import webPageRoutes from './routes/web-pages/index.ts';
 import workoutRoutes from './routes/workouts/index.ts';
 
-export const DEFAULT_CLIENT_CREDENTIAL = 'movanta-demo:demo-secret';
+export const DEFAULT_CLIENT_CREDENTIAL = DEMO_CLIENT_CREDENTIAL;
 export const DEFAULT_ORIGINS = [
   'http://127.0.0.1:8100',
   'http://localhost:8100',

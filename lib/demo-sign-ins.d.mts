@@ -4,6 +4,9 @@ export interface DemoSignIn {
   readonly password: string;
 }
 
+export declare const DEMO_CLIENT_CREDENTIAL: string;
+export declare const DEMO_CLIENT_AUTHORIZATION: string;
+
 export declare const DEMO_SIGN_INS: {
   readonly coach: DemoSignIn;
   readonly ana: DemoSignIn;

@@ -26,7 +26,7 @@ import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 
-import { chromiumPath } from './chromium-path.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const demo = join(root, 'dist/analysis-demo');
@@ -304,13 +304,7 @@ const base = `http://127.0.0.1:${server.address().port}`;
 // (will-change: transform) is copied all the same, unchanged or not. So the phone-like setting
 // runs a second time with GPU compositing emulated on the CPU through SwiftShader: closer to a
 // phone for the frame's compositing, though its canvas drawing is slower than a phone GPU's.
-const COMMON_ARGS = [
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const COMMON_ARGS = CHROMIUM_ARGS;
 const BROWSERS = [
   { compositing: 'software', args: ['--disable-gpu'], settings: SETTINGS },
   {

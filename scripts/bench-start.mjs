@@ -10,12 +10,14 @@
 //   node scripts/bench-start.mjs [--runs N] [--plain]
 //   --plain serves the build without compression or cache headers, as a bare static server would.
 //   CHROME_PATH or CHROME_BIN chooses the browser (default: chromium on PATH).
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import sirv from 'sirv';
+import { DEMO_CLIENT_AUTHORIZATION, DEMO_SIGN_INS } from '../lib/demo-sign-ins.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 import { appHandler } from './serve-app.mjs';
 
 const HOST = '127.0.0.1';
@@ -24,27 +26,12 @@ const API_PORT = 4501; // the bench build's server address (see package.json)
 const APP = `http://${HOST}:${APP_PORT}`;
 const API = `http://${HOST}:${API_PORT}`;
 const STORED_USER_KEY = 'MV_LOCAL_TOKEN_KEY';
-const DEMO_CLIENT = `Basic ${Buffer.from('movanta-demo:demo-secret').toString('base64')}`;
-const ATHLETE = { email: 'ana@movanta.dev', password: 'athlete-demo-1' };
+const ATHLETE = { email: DEMO_SIGN_INS.ana.email, password: DEMO_SIGN_INS.ana.password };
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 5;
 const PLAIN = args.includes('--plain');
-
-function chromePath() {
-  const set = process.env.CHROME_PATH || process.env.CHROME_BIN;
-  if (set) return set;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error(
-      'Chromium not found: install it (apt-get install chromium) or set CHROME_PATH.',
-    );
-  }
-}
 
 async function waitFor(url, what) {
   for (let tries = 0; tries < 100; tries++) {
@@ -61,7 +48,7 @@ async function waitFor(url, what) {
 async function signIn() {
   const reply = await fetch(`${API}/api/auth`, {
     method: 'POST',
-    headers: { Authorization: DEMO_CLIENT, 'Content-Type': 'application/json' },
+    headers: { Authorization: DEMO_CLIENT_AUTHORIZATION, 'Content-Type': 'application/json' },
     body: JSON.stringify({ action: 'login', ...ATHLETE }),
   });
   const body = await reply.json();
@@ -167,16 +154,13 @@ await waitFor(APP, 'the app server');
 const athlete = await signIn();
 
 const chrome = await chromeLauncher.launch({
-  chromePath: chromePath(),
+  chromePath: chromiumPath(),
+  // Chromium refuses to start as root with its sandbox; a user's own account keeps it.
   chromeFlags: [
     '--headless=new',
-    '--no-sandbox',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_ARGS,
   ],
 });
 const browser = await puppeteer.connect({ browserURL: `http://${HOST}:${chrome.port}` });

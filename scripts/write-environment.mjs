@@ -7,9 +7,9 @@
 // Usage: node scripts/write-environment.mjs [--out FILE] [--server-url URL]
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { DEMO_CLIENT_CREDENTIAL } from '../lib/demo-sign-ins.mjs';
 
 const DEMO_SERVER_URL = 'http://127.0.0.1:3000/';
-const DEMO_CLIENT_CREDENTIAL = 'movanta-demo:demo-secret';
 
 const args = process.argv.slice(2);
 const option = (name) => {

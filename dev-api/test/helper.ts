@@ -1,5 +1,9 @@
 import type { TestContext } from 'node:test';
-import { DEMO_SIGN_INS, OTHER_SIGN_INS } from '../../lib/demo-sign-ins.mjs';
+import {
+  DEMO_CLIENT_AUTHORIZATION,
+  DEMO_SIGN_INS,
+  OTHER_SIGN_INS,
+} from '../../lib/demo-sign-ins.mjs';
 import { buildApp, type App, type BuildOptions } from '../app.ts';
 import { createSeed } from '../fixtures/seed.ts';
 
@@ -7,7 +11,7 @@ export const BASE_URL = 'http://127.0.0.1:3000';
 /** One seed for every test file's apps: its password hashes are worked out once. */
 export const seed = createSeed({ baseUrl: BASE_URL });
 
-export const CLIENT = `Basic ${Buffer.from('movanta-demo:demo-secret').toString('base64')}`;
+export const CLIENT = DEMO_CLIENT_AUTHORIZATION;
 
 export const DEMO = { ...DEMO_SIGN_INS, ...OTHER_SIGN_INS };
 export type DemoName = keyof typeof DEMO;
