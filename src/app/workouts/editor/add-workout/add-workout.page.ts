@@ -92,7 +92,6 @@ export class AddWorkoutPage implements OnInit {
   protected readonly openedId = signal(0);
   private readonly openedKind = signal<WorkoutKind>('workout');
   private readonly athleteId = signal<number | null>(null);
-  private readonly distanceUnit = signal<string | null>(null);
   private readonly preferenceId = signal<number>(1);
   private readonly unitsKnown = signal(false);
   protected readonly activities = signal<ActivityType[]>([]);
@@ -146,7 +145,6 @@ export class AddWorkoutPage implements OnInit {
     this.openedId.set(props.workoutId);
     this.openedKind.set(props.workoutKind);
     this.athleteId.set(props.athleteId);
-    this.distanceUnit.set(props.distanceUnit);
     this.preferenceId.set(props.preferenceId);
     this.draft.set(newWorkoutDraft(savedDateOf(props.workoutDate, this.globals.getUTCtzOffset())));
     void this.load();
@@ -274,7 +272,6 @@ export class AddWorkoutPage implements OnInit {
 
   private apply(loaded: LoadedEditor): void {
     if (loaded.units) {
-      if (loaded.units.unit !== null) this.distanceUnit.set(loaded.units.unit);
       this.preferenceId.set(loaded.units.preferenceId ?? this.preferenceId());
       this.unitsKnown.set(true);
     }
