@@ -28,5 +28,6 @@ export const routes: Routes = [
   placeholderRoute('user-chat', 'chat'),
   placeholderRoute('notifications', 'notifications'),
   placeholderRoute('trainer-workout', 'workoutplan'),
-  placeholderRoute('home', 'movanta', { guarded: false }),
+  // The image test page: open to everyone, signed in or not.
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
 ];

@@ -17,7 +17,7 @@ import { WebDeviceInfo } from './device/device-info.web';
 import { FilePicker } from './file-picker/file-picker';
 import { WebFilePicker } from './file-picker/file-picker.web';
 import { FileSystem } from './file-system/file-system';
-import { FakeFileSystem } from './file-system/file-system.fake';
+import { E2eFileSystem } from './file-system/file-system.e2e';
 import { PushMessaging } from './push/push-messaging';
 import { TestStreamPushMessaging } from './push/push-messaging.e2e';
 import { SecureStorage } from './secure-storage/secure-storage';
@@ -35,7 +35,8 @@ import { FakeSplash } from './splash/splash.fake';
  * key "movanta.e2e.platform" set before the app starts (page.addInitScript). Without a choice
  * the app is the browser app. Pushes come from dev-api's test stream; the badge, splash
  * screen, Documents folder and system browser are recording fakes; camera, file picker, colour
- * scheme and storage are the browser's own. `window.movantaE2e` hands the fakes to the test.
+ * scheme, storage and the Data directory are the browser's own. `window.movantaE2e` hands the
+ * fakes to the test.
  */
 
 const PLATFORMS: readonly DevicePlatform[] = ['android', 'ios', 'desktop', 'tablet', 'mobile'];
@@ -92,7 +93,7 @@ export function providePlatform(): Provider[] {
     { provide: ColorScheme, useClass: WebColorScheme },
     { provide: DeviceInfo, useFactory: device },
     { provide: FilePicker, useClass: WebFilePicker },
-    { provide: FileSystem, useFactory: exposed('files', () => new FakeFileSystem()) },
+    { provide: FileSystem, useFactory: exposed('files', () => new E2eFileSystem()) },
     { provide: InAppBrowser, useClass: WebInAppBrowser },
     { provide: PushMessaging, useClass: TestStreamPushMessaging },
     { provide: SecureStorage, useClass: WebSecureStorage },

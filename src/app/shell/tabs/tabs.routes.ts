@@ -13,7 +13,7 @@ export const tabRoutes: Routes = [
   placeholderRoute('trainer-calendar', 'workoutplan'),
   placeholderRoute('settings', 'settings', { header: true }),
   placeholderRoute('chat', 'chat', { header: true }),
-  placeholderRoute('home', 'movanta', { guarded: false }),
+  { path: 'home', loadComponent: () => import('../../home/home.page').then((m) => m.HomePage) },
   placeholderRoute('notifications', 'notifications', { header: true }),
   placeholderRoute('settings/profile', 'profile'),
   placeholderRoute('settings/preferences', 'settings'),

@@ -1,16 +1,14 @@
 import { Injectable } from '@angular/core';
-import { Camera, type PhotoRequest, type TakenPhoto } from './camera';
+import { Camera, type PhotoFile, type PhotoRequest, type TakenPhoto } from './camera';
+
+// Loaded on first use: the plugin brings its browser version along, which the start page need not carry.
+const plugin = () => import('@capacitor/camera');
 
 @Injectable()
 export class NativeCamera extends Camera {
   async getPhoto(request: PhotoRequest): Promise<TakenPhoto | null> {
     try {
-      // Loaded on first use: the plugin brings its browser version along, which the start page need not carry.
-      const {
-        Camera: CameraPlugin,
-        CameraResultType,
-        CameraSource,
-      } = await import('@capacitor/camera');
+      const { Camera: CameraPlugin, CameraResultType, CameraSource } = await plugin();
       const photo = await CameraPlugin.getPhoto({
         quality: request.quality,
         allowEditing: false,
@@ -22,6 +20,23 @@ export class NativeCamera extends Camera {
     } catch {
       // The plugin rejects both a cancel and a refused permission; neither is an error here.
       return null;
+    }
+  }
+
+  async getPhotoFile(request: PhotoRequest): Promise<PhotoFile | null> {
+    try {
+      const { Camera: CameraPlugin, CameraResultType, CameraSource } = await plugin();
+      const photo = await CameraPlugin.getPhoto({
+        quality: request.quality,
+        allowEditing: false,
+        correctOrientation: request.correctOrientation,
+        resultType: CameraResultType.Uri,
+        source: request.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      });
+      if (!photo.webPath) return null;
+      return { path: photo.path, webPath: photo.webPath, format: photo.format };
+    } catch {
+      return null; // a cancel or a refused permission, as above
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { pickWithFileInput, readAsBase64 } from '../web-file-input';
-import { Camera, type PhotoRequest, type TakenPhoto } from './camera';
+import { Camera, type PhotoFile, type PhotoRequest, type TakenPhoto } from './camera';
 
 /** The format name of a picked picture: from its MIME type, else from its name's ending. */
 export function photoFormat(file: { type: string; name: string }): string {
@@ -12,16 +12,27 @@ export function photoFormat(file: { type: string; name: string }): string {
 
 /**
  * A browser offers pictures through a file input (a phone browser opens its camera for
- * "camera"). Quality and orientation stay as the browser delivers them.
+ * "camera"). Quality and orientation stay as the browser delivers them. As a file the picture
+ * gets a blob: address, which lasts as long as the page unless its user revokes it.
  */
 @Injectable()
 export class WebCamera extends Camera {
   async getPhoto(request: PhotoRequest): Promise<TakenPhoto | null> {
+    const file = await this.pick(request);
+    if (!file) return null;
+    return { base64: await readAsBase64(file), format: photoFormat(file) };
+  }
+
+  async getPhotoFile(request: PhotoRequest): Promise<PhotoFile | null> {
+    const file = await this.pick(request);
+    return file ? { webPath: URL.createObjectURL(file), format: photoFormat(file) } : null;
+  }
+
+  private async pick(request: PhotoRequest): Promise<File | null> {
     const [file] = await pickWithFileInput({
       accept: 'image/*',
       capture: request.source === 'camera',
     });
-    if (!file) return null;
-    return { base64: await readAsBase64(file), format: photoFormat(file) };
+    return file ?? null;
   }
 }

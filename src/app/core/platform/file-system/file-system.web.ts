@@ -1,12 +1,16 @@
 import { Injectable } from '@angular/core';
+import { CapacitorDataDirectory } from './data-directory.native';
 import { FileSystem } from './file-system';
 
 /**
  * A browser keeps downloads to itself: nothing is stored by the app, the "stored file" is the
- * address itself, and opening it leaves the browser to show or save it.
+ * address itself, and opening it leaves the browser to show or save it. The Data directory
+ * lives in the origin's IndexedDB (see CapacitorDataDirectory).
  */
 @Injectable()
 export class WebFileSystem extends FileSystem {
+  private readonly data = new CapacitorDataDirectory();
+
   async requestPublicStorage(): Promise<boolean> {
     return true;
   }
@@ -21,5 +25,29 @@ export class WebFileSystem extends FileSystem {
 
   async openFile(path: string, _mimeType: string): Promise<void> {
     window.open(path, '_blank', 'noopener');
+  }
+
+  readDataFolder(folder: string): Promise<string[]> {
+    return this.data.readDataFolder(folder);
+  }
+
+  makeDataFolder(folder: string): Promise<void> {
+    return this.data.makeDataFolder(folder);
+  }
+
+  readDataFile(path: string): Promise<string> {
+    return this.data.readDataFile(path);
+  }
+
+  writeDataFile(path: string, base64: string): Promise<void> {
+    return this.data.writeDataFile(path, base64);
+  }
+
+  deleteDataFile(path: string): Promise<void> {
+    return this.data.deleteDataFile(path);
+  }
+
+  readFileAt(path: string): Promise<string> {
+    return this.data.readFileAt(path);
   }
 }
