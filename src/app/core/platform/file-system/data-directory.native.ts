@@ -1,13 +1,13 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { readAsBase64 } from '../web-file-input';
-import type { DataDirectory } from './file-system';
+import { FileSystem } from './file-system';
 
 /**
- * The Data directory through Capacitor's Filesystem plugin. In a browser Capacitor runs the
- * plugin's own web version, which keeps the directory in the origin's IndexedDB, so the web
- * file system uses this too: stored files survive reloads there as on the phone.
+ * The Data directory through Capacitor's Filesystem plugin, for the native and the web file
+ * system alike: in a browser Capacitor runs the plugin's own web version, which keeps the
+ * directory in the origin's IndexedDB, so stored files survive reloads there as on the phone.
  */
-export class CapacitorDataDirectory implements DataDirectory {
+export abstract class CapacitorDataDirectory extends FileSystem {
   async readDataFolder(folder: string): Promise<string[]> {
     const { files } = await Filesystem.readdir({ path: folder, directory: Directory.Data });
     return files.filter((file) => file.type !== 'directory').map((file) => file.name);

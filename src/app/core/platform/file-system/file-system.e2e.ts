@@ -1,5 +1,5 @@
-import { CapacitorDataDirectory } from './data-directory.native';
 import { FakeFileSystem } from './file-system.fake';
+import { WebFileSystem } from './file-system.web';
 
 /**
  * The file system of end-to-end builds: the recording fake for the Documents folder, and the
@@ -7,7 +7,7 @@ import { FakeFileSystem } from './file-system.fake';
  * the web app.
  */
 export class E2eFileSystem extends FakeFileSystem {
-  private readonly data = new CapacitorDataDirectory();
+  private readonly data = new WebFileSystem();
 
   override readDataFolder(folder: string): Promise<string[]> {
     return this.data.readDataFolder(folder);

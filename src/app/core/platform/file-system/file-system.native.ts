@@ -2,12 +2,9 @@ import { Injectable } from '@angular/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { CapacitorDataDirectory } from './data-directory.native';
-import { FileSystem } from './file-system';
 
 @Injectable()
-export class NativeFileSystem extends FileSystem {
-  private readonly data = new CapacitorDataDirectory();
-
+export class NativeFileSystem extends CapacitorDataDirectory {
   async requestPublicStorage(): Promise<boolean> {
     try {
       let status = await Filesystem.checkPermissions();
@@ -40,29 +37,5 @@ export class NativeFileSystem extends FileSystem {
 
   openFile(path: string, mimeType: string): Promise<void> {
     return FileOpener.open({ filePath: path, contentType: mimeType, openWithDefault: true });
-  }
-
-  readDataFolder(folder: string): Promise<string[]> {
-    return this.data.readDataFolder(folder);
-  }
-
-  makeDataFolder(folder: string): Promise<void> {
-    return this.data.makeDataFolder(folder);
-  }
-
-  readDataFile(path: string): Promise<string> {
-    return this.data.readDataFile(path);
-  }
-
-  writeDataFile(path: string, base64: string): Promise<void> {
-    return this.data.writeDataFile(path, base64);
-  }
-
-  deleteDataFile(path: string): Promise<void> {
-    return this.data.deleteDataFile(path);
-  }
-
-  readFileAt(path: string): Promise<string> {
-    return this.data.readFileAt(path);
   }
 }

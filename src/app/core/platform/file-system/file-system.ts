@@ -24,14 +24,3 @@ export abstract class FileSystem {
   /** A file anywhere on the phone, by its full path (a picked photo's), as base64 text. */
   abstract readFileAt(path: string): Promise<string>;
 }
-
-/** The Data-directory part of the file system. */
-export type DataDirectory = Pick<
-  FileSystem,
-  | 'readDataFolder'
-  | 'makeDataFolder'
-  | 'readDataFile'
-  | 'writeDataFile'
-  | 'deleteDataFile'
-  | 'readFileAt'
->;

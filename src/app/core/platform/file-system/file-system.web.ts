@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { CapacitorDataDirectory } from './data-directory.native';
-import { FileSystem } from './file-system';
 
 /**
  * A browser keeps downloads to itself: nothing is stored by the app, the "stored file" is the
@@ -8,9 +7,7 @@ import { FileSystem } from './file-system';
  * lives in the origin's IndexedDB (see CapacitorDataDirectory).
  */
 @Injectable()
-export class WebFileSystem extends FileSystem {
-  private readonly data = new CapacitorDataDirectory();
-
+export class WebFileSystem extends CapacitorDataDirectory {
   async requestPublicStorage(): Promise<boolean> {
     return true;
   }
@@ -25,29 +22,5 @@ export class WebFileSystem extends FileSystem {
 
   async openFile(path: string, _mimeType: string): Promise<void> {
     window.open(path, '_blank', 'noopener');
-  }
-
-  readDataFolder(folder: string): Promise<string[]> {
-    return this.data.readDataFolder(folder);
-  }
-
-  makeDataFolder(folder: string): Promise<void> {
-    return this.data.makeDataFolder(folder);
-  }
-
-  readDataFile(path: string): Promise<string> {
-    return this.data.readDataFile(path);
-  }
-
-  writeDataFile(path: string, base64: string): Promise<void> {
-    return this.data.writeDataFile(path, base64);
-  }
-
-  deleteDataFile(path: string): Promise<void> {
-    return this.data.deleteDataFile(path);
-  }
-
-  readFileAt(path: string): Promise<string> {
-    return this.data.readFileAt(path);
   }
 }
