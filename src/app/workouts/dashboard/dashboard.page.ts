@@ -25,7 +25,6 @@ import { UserProvider } from '../../core/api/user-provider.service';
 import { WorkoutService } from '../../core/api/workout.service';
 import { looseNumber } from '../../core/arithmetic/loose-number';
 import { EventService } from '../../core/events/event.service';
-import { PictureDirective } from '../../core/pictures/picture.directive';
 import { failureText } from '../../core/rest/failure-text';
 import { AppGlobals } from '../../core/state/app-globals.service';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -71,7 +70,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
     IonModal,
     TranslatePipe,
     HeaderComponent,
-    PictureDirective,
     GraphFilterSheetComponent,
     UpcomingWorkoutComponent,
   ],
@@ -165,6 +163,13 @@ export class DashboardPage implements AfterViewInit {
     this.athlete = this.athleteProfile();
     this.athleteIdOfRequests = this.athleteId();
     this.initializeUserWidget();
+  }
+
+  /** A photo that does not load gives way to the default one (which is not tried again). */
+  protected pictureFailed(): void {
+    const shown = this.widget();
+    if (shown.picture !== this.globals.defaultPicture)
+      this.widget.set({ ...shown, picture: this.globals.defaultPicture });
   }
 
   protected openFilter(): void {
