@@ -13,7 +13,7 @@ export interface WorkoutSummary {
   short_desc: string;
   actclass: string;
   elevacion: string;
-  done: number | null;
+  done: number | string | null;
   attachments: unknown[] | null;
   commentcount: number | string;
   newcomments: number | string;
@@ -28,7 +28,7 @@ export interface EventSummary {
   short_desc: string;
   actclass: string;
   elevacion: string;
-  done: number | null;
+  done: number | string | null;
   added_by: string;
   attachments: unknown[] | null;
   commentcount: number | string;
