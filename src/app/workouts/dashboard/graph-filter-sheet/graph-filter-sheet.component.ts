@@ -23,6 +23,8 @@ import { GRAPH_PERIODS, type GraphPeriod } from '../date-range';
   templateUrl: './graph-filter-sheet.component.html',
   styleUrl: './graph-filter-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The modal lays out its page: header on top, the lists scrolling below.
+  host: { class: 'ion-page' },
   imports: [
     IonHeader,
     IonToolbar,
