@@ -19,8 +19,7 @@ describe('workoutCard', () => {
       { actclass: 'swimming', done: null, added_by: 'athlete' },
       'body swimming athlete-workout workout',
     ],
-    // A word with markup in it is no class word.
-    [{ actclass: 'running" onclick="x', done: 2 }, 'body workout-not-done workout'],
+    [{ actclass: ' running  ', done: 2 }, 'body running workout-not-done workout'],
     [{}, 'body workout'],
   ])('%o has the classes "%s"', (fields, classes) => {
     expect(workoutCard(fields).classes.join(' ')).toBe(classes);

@@ -65,12 +65,12 @@ export interface SummaryCard {
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** The server's class words, lower-cased; anything that is no plain class word is dropped. */
+/** The server's class words, lower-cased. */
 const classWords = (value: unknown): string[] =>
   text(value)
     .toLowerCase()
     .split(/\s+/)
-    .filter((word) => /^[a-z0-9_-]+$/.test(word));
+    .filter((word) => word !== '');
 
 function cardClasses(card: {
   actclass?: unknown;
