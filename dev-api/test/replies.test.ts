@@ -288,6 +288,86 @@ const cases: Case[] = [
     reads: ENVELOPE,
   },
   {
+    name: 'GET workouts/upcomingworkout',
+    send: as('ana', 'GET', 'workouts/upcomingworkout/wtype/workout'),
+    reads: [
+      'total',
+      ...[
+        'workout_id',
+        'wrkfrom',
+        'added_by',
+        'title',
+        'short_desc',
+        'actclass',
+        'elevacion',
+        'done',
+        'commentcount',
+        'newcomments',
+        'effort',
+      ].map((f) => `workouts.0.${f}`),
+      ...ATTACHMENT.map((f) => `workouts.0.attachments.0.${f}`),
+    ],
+  },
+  {
+    name: 'GET workouts/upcomingworkout, none today',
+    send: as('felix', 'GET', 'workouts/upcomingworkout/wtype/goal'),
+    reads: ['total', 'message'],
+  },
+  {
+    name: 'GET workouts/upcomingworkout, refused',
+    send: as('coach', 'GET', 'workouts/upcomingworkout/wtype/workout/id/31'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET workouts/events',
+    send: as('coach', 'GET', 'workouts/events/id/21/page/1'),
+    reads: [
+      'total',
+      ...['goal_id', 'goal_name', 'dateformated', 'short_desc', 'actclass', 'added_by'].map(
+        (f) => `events.0.${f}`,
+      ),
+      ...ATTACHMENT.map((f) => `events.0.attachments.0.${f}`),
+    ],
+  },
+  {
+    name: 'GET workouts/events without pairs',
+    send: as('ana', 'GET', 'workouts/events'),
+    reads: ['total', 'events.0.goal_id'],
+  },
+  {
+    name: 'GET workouts/events, refused',
+    send: as('ana', 'GET', 'workouts/events/id/22/page/1'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET workouts/performance',
+    send: as('ana', 'GET', 'workouts/performance'),
+    reads: ['status', 'data.Totals.lastFatigue', 'data.Totals.lastFitness', 'data.Totals.lastForm'],
+  },
+  {
+    name: 'GET workouts/performance, refused',
+    send: as('coach', 'GET', 'workouts/performance?id=31'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET workouts/performancegraph',
+    send: as('coach', 'GET', 'workouts/performancegraph/athlete_id/21/graph_type/tss'),
+    reads: [
+      'Totals.lastFatigue',
+      'Totals.lastFitness',
+      'Totals.diffLastFitness',
+      'Totals.lastForm',
+      'ChartData.0.0',
+      'ChartData.0.2.role',
+      'ChartData.1.9',
+    ],
+  },
+  {
+    name: 'GET workouts/performancegraph, refused',
+    send: as('felix', 'GET', 'workouts/performancegraph/athlete_id/21/graph_type/effort'),
+    reads: ENVELOPE,
+  },
+  {
     name: 'POST workouts/workout',
     send: as('ana', 'POST', 'workouts/workout', newWorkoutBody()),
     reads: ['status', 'data.workout_id', 'data.workout_type', 'message'],

@@ -22,7 +22,14 @@ export const routes: Routes = [
     // Small enough that a file of its own would cost a round trip for next to nothing.
     children: tabRoutes,
   },
-  placeholderRoute('dashboard', 'dashboard'),
+  {
+    path: 'dashboard',
+    canActivate: [RoleGuard],
+    data: { title: 'dashboard' },
+    ...fetchedEarly(() =>
+      import('./workouts/dashboard/dashboard.page').then((m) => m.DashboardPage),
+    ),
+  },
   placeholderRoute('athletes', 'athletes'),
   placeholderRoute('athlete-workout', 'calendar'),
   placeholderRoute('user-chat', 'chat'),

@@ -30,6 +30,7 @@ import {
   savedTimeOfDay,
 } from '../../lib/workout-records.ts';
 import { signedInUser } from '../../plugins/api-auth.ts';
+import dashboardRoutes from './dashboard.ts';
 import type { StoredUser } from '../../plugins/store.ts';
 import {
   ActivitiesReplies,
@@ -60,6 +61,9 @@ const shownName = (name: string) =>
 
 const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { store } = app;
+
+  // Today's workouts, events and the fitness figures and graph.
+  await app.register(dashboardRoutes);
 
   await app.register(multipart, {
     // Sizes are checked per file, so that one file too large does not fail the others.

@@ -1,13 +1,22 @@
 import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { homeTabUrl } from '../../core/auth/role-tabs';
+import { RoleGuard } from '../../core/auth/route-guards';
+import { fetchedEarly } from '../../core/startup/fetched-early';
 import { AppGlobals } from '../../core/state/app-globals.service';
 import { placeholderRoute } from '../placeholder/placeholder-route';
 
 /** The pages under "/tabs/"; the "tabs" route's own guard has already let the user in. */
 export const tabRoutes: Routes = [
   // The pages of the tab bar carry the header, whose title is the selected tab's name.
-  placeholderRoute('dashboard', 'dashboard', { role: 'athlete', header: true }),
+  {
+    path: 'dashboard',
+    canActivate: [RoleGuard],
+    data: { role: 'athlete', title: 'dashboard', header: true },
+    ...fetchedEarly(() =>
+      import('../../workouts/dashboard/dashboard.page').then((m) => m.DashboardPage),
+    ),
+  },
   placeholderRoute('athletes', 'athletes', { role: 'trainer', header: true }),
   placeholderRoute('calendar', 'calendar', { header: true }),
   placeholderRoute('trainer-calendar', 'workoutplan'),
