@@ -51,11 +51,18 @@ describe('sanitizeTooltip', () => {
   it('never runs or loads anything while reading the markup', () => {
     const hits = vi.fn();
     (window as unknown as { hits: () => void }).hits = hits;
-    html('<img src="missing.png" onerror="window.hits()"><style>body{display:none}</style>');
+    // Other specs may have left their components' styles in the document: look for this one's.
+    const hiding = () =>
+      Array.from(document.querySelectorAll('style')).filter((s) =>
+        s.textContent?.includes('.tooltip-probe'),
+      );
+    html(
+      '<img src="missing.png" onerror="window.hits()"><style>body{display:none} .tooltip-probe{}</style>',
+    );
     return new Promise<void>((done) =>
       setTimeout(() => {
         expect(hits).not.toHaveBeenCalled();
-        expect(document.querySelector('style')).toBeNull();
+        expect(hiding()).toEqual([]);
         done();
       }, 20),
     );
