@@ -349,6 +349,37 @@ const cases: Case[] = [
     reads: ENVELOPE,
   },
   {
+    name: 'GET workouts/workoutcomments',
+    send: as('ana', 'GET', 'workouts/workoutcomments/id/1003/type/workout'),
+    reads: [
+      'status',
+      'total',
+      ...['id', 'name', 'picture', 'timeago', 'msgby', 'linkify_comment', 'files'].map(
+        (f) => `comments.0.${f}`,
+      ),
+    ],
+  },
+  {
+    name: 'GET workouts/workoutcomments, none yet',
+    send: as('ana', 'GET', 'workouts/workoutcomments/id/1008/type/workout'),
+    reads: ['status', 'total', 'message'],
+  },
+  {
+    name: 'GET workouts/workoutcomments, refused',
+    send: as('ana', 'GET', 'workouts/workoutcomments/id/3001/type/workout'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET workouts/workoutunreadcomments',
+    send: as('ana', 'GET', 'workouts/workoutunreadcomments/id/1003/type/workout'),
+    reads: ['status', 'count'],
+  },
+  {
+    name: 'GET workouts/workoutunreadcomments, refused',
+    send: as('ana', 'GET', 'workouts/workoutunreadcomments/id/3001/type/workout'),
+    reads: ENVELOPE,
+  },
+  {
     name: 'POST __test/reset',
     send: (app) => app.inject({ method: 'POST', url: '/__test/reset' }),
     reads: ['status'],

@@ -7,9 +7,12 @@
 //   DELETE workout/id/<id>[/type/<kind>][/athlete_id/<id>]     delete (text in `msg`)
 //   DELETE workoutfile/id/<id>                                 take a file off its workout
 //   POST   filehandler                                         multipart upload, a result per file
+//   GET    workoutcomments/id/<id>/type/<kind>[/athlete_id/<id>]        a workout's comments
+//   GET    workoutunreadcomments/id/<id>/type/<kind>[/athlete_id/<id>]  comments not read yet
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { WorkoutAttachment, WorkoutKind, WorkoutRecord } from '../../fixtures/types.ts';
+import { commentView } from '../../lib/comments.ts';
 import { attachmentType } from '../../lib/file-types.ts';
 import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
 import { failed, ok } from '../../lib/reply.ts';
@@ -41,6 +44,7 @@ import {
   type FileResult,
   type RepeatGroupIn,
 } from '../../schemas/workouts.ts';
+import { CommentsReplies, UnreadCountReplies } from '../../schemas/workout-detail.ts';
 
 const KINDS: readonly WorkoutKind[] = ['workout', 'goal', 'plans'];
 const MAX_FILE_MB = 20;
@@ -291,6 +295,46 @@ const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
     return results;
   });
+
+  // ---------------------------------------------------------------- the detail's comments
+
+  /** The record named by the request's id, type and athlete pairs, when the user may see it. */
+  function requestedWorkout(user: StoredUser, pairs: Partial<Record<string, string>>) {
+    const kind = kindPair(pairs['type']);
+    const id = intPair(pairs['id'], 'id');
+    return kind ? visible(user, kind, id, intPair(pairs['athlete_id'], 'athlete_id')) : undefined;
+  }
+
+  const commentsOf = (record: WorkoutRecord) =>
+    store.data.comments.filter(
+      (c) => c.workout_id === record.workout_id && c.workout_type === record.wtype,
+    );
+
+  app.get('/workoutcomments/*', { schema: { response: CommentsReplies } }, async (request) => {
+    const user = signedInUser(request);
+    const record = requestedWorkout(user, readPairs(request, ['id', 'type', 'athlete_id']));
+    if (!record) return failed('This workout was not found.');
+    const comments = commentsOf(record).map((c) =>
+      commentView(c, user, store.user(c.from_user_id)),
+    );
+    return comments.length > 0
+      ? ok({ total: comments.length, comments })
+      : ok({ total: 0, message: 'No comments yet.', comments });
+  });
+
+  app.get(
+    '/workoutunreadcomments/*',
+    { schema: { response: UnreadCountReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const record = requestedWorkout(user, readPairs(request, ['id', 'type', 'athlete_id']));
+      if (!record) return failed('This workout was not found.');
+      const count = commentsOf(record).filter(
+        (c) => c.to_user_id === user.user_id && c.is_read === 0,
+      ).length;
+      return ok({ count });
+    },
+  );
 };
 
 export default workoutRoutes;
