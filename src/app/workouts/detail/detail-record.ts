@@ -1,8 +1,15 @@
-import type { WorkoutKind, WorkoutRecord, WorkoutRef } from '../../core/api/workout-record';
 import { WORKOUT_KINDS } from '../../core/api/kinds';
+import type { WorkoutKind, WorkoutRecord, WorkoutRef } from '../../core/api/workout-record';
+import { secondsToTime, timeFormatMS } from '../../core/arithmetic/duration';
+import { looseNumber } from '../../core/arithmetic/loose-number';
 
 /** The workout the detail shows: the server's record with the detail's own additions. */
-export type ShownWorkout = Partial<WorkoutRecord>;
+export type ShownWorkout = Partial<WorkoutRecord> & {
+  /** The planned distance in the record's unit. */
+  planned_distance?: number;
+  /** The planned duration as MM:SS, or HH:MM:SS from an hour on; "00:00" for none. */
+  planned_duration?: string;
+};
 
 /** A workout the detail can be on: its id (for a goal or event the goal id) and kind. */
 export interface DetailRef {
@@ -45,6 +52,12 @@ export function decorateRecord(record: Partial<WorkoutRecord>): ShownWorkout {
     shown.title = shown.goal_name ?? shown.title;
     shown.workout_id = shown.goal_id ?? shown.workout_id;
     shown.actclass = 'goal';
+  }
+  const totals = shown.measure_total;
+  if (totals && typeof totals === 'object') {
+    shown.planned_distance = totals.planned_distance;
+    const seconds = looseNumber(totals.planned_duration);
+    shown.planned_duration = seconds > 0 ? timeFormatMS(secondsToTime(seconds)) : '00:00';
   }
   return shown;
 }

@@ -11,6 +11,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PlannedWorkoutComponent } from '../planned-workout/planned-workout.component';
 
 /** The detail page's template parts. */
 export const WORKOUT_MODAL_IMPORTS = [
@@ -27,4 +28,5 @@ export const WORKOUT_MODAL_IMPORTS = [
   IonTitle,
   IonToolbar,
   TranslatePipe,
+  PlannedWorkoutComponent,
 ];

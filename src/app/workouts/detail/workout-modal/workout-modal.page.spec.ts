@@ -18,6 +18,8 @@ import type { WorkoutRecord } from '../../../core/api/workout-record';
 import { FakeOverlayController } from '../../../core/dialogs/ionic-overlays.fake';
 import { EventService } from '../../../core/events/event.service';
 import { DocumentViewer } from '../../../core/files/document-viewer.service';
+import { SystemBrowser } from '../../../core/platform/browser/system-browser';
+import { FakeSystemBrowser } from '../../../core/platform/browser/system-browser.fake';
 import { SecureStorage } from '../../../core/platform/secure-storage/secure-storage';
 import type { FakeSecureStorage } from '../../../core/platform/secure-storage/secure-storage.fake';
 import { AppGlobals } from '../../../core/state/app-globals.service';
@@ -83,6 +85,7 @@ describe('WorkoutModalPage', () => {
         { provide: LoadingController, useValue: loadings },
         { provide: ModalController, useValue: new FakeOverlayController() },
         { provide: DocumentViewer, useValue: {} },
+        { provide: SystemBrowser, useClass: FakeSystemBrowser },
         {
           provide: WorkoutEditorOpener,
           useValue: {
