@@ -20,3 +20,38 @@ export const Comment = Type.Object({
 export const CommentsReplies = jsonReplies(ListReply({ comments: Type.Array(Comment) }));
 
 export const UnreadCountReplies = jsonReplies(OkReply({ count: Type.Integer() }));
+
+/** PUT workouts/markworkoutcommentread: the workout whose comments the user has read. */
+export const ReadMarkBody = Type.Object(
+  {
+    id: Type.Integer({ minimum: 0 }),
+    type: Kind,
+    athlete_id: Type.Integer({ minimum: 0 }),
+  },
+  { additionalProperties: false },
+);
+
+export const DoneReplies = jsonReplies(OkReply({ message: Type.String() }));
+
+/** POST workouts/comment: a comment on a workout, to the coach or the athlete. */
+export const CommentBody = Type.Object(
+  {
+    comment: Type.String({ maxLength: 5000 }),
+    comment_type: Kind,
+    file: Type.String({ maxLength: 0 }),
+    workout_id: Type.Integer({ minimum: 0 }),
+    athlete_id: Type.Integer({ minimum: 0 }),
+    to_user_id: Type.Integer({ minimum: 0 }),
+  },
+  { additionalProperties: false },
+);
+
+export const CommentReplies = jsonReplies(OkReply({ comment: Comment, message: Type.String() }));
+
+/** GET workouts/comment/id/<id>: one comment, with the workout it is on. */
+export const OneCommentReplies = jsonReplies(
+  OkReply({
+    comment: Comment,
+    data: Type.Object({ workout_id: Type.Integer(), workout_type: Kind }),
+  }),
+);

@@ -87,3 +87,69 @@ describe('comment text', () => {
     assert.equal(timeAgo('2026-04-28T12:00:00Z', now), '3 days ago');
   });
 });
+
+describe('POST workouts/comment and PUT workouts/markworkoutcommentread', () => {
+  const comment = (fields: Json = {}) => ({
+    comment: 'How hard on the hills?',
+    comment_type: 'workout',
+    file: '',
+    workout_id: 1005,
+    athlete_id: 0,
+    to_user_id: 10,
+    ...fields,
+  });
+
+  it('gives a comment to the other side, who sees it unread until marking it read', async (t) => {
+    const app = testApp(t);
+    const ana = await signIn(app, 'ana');
+    const coach = await signIn(app, 'coach');
+    const sent = (await api(app, 'POST', 'workouts/comment', ana, comment())).json<Json>();
+    assert.equal(sent.status, true);
+    assert.equal(sent.comment.msgby, 'sender');
+    const path = 'id/1005/type/workout/athlete_id/21';
+    const count = async () =>
+      (await api(app, 'GET', `workouts/workoutunreadcomments/${path}`, coach)).json<Json>().count;
+    assert.equal(await count(), 2);
+    const listed = (await api(app, 'GET', `workouts/workoutcomments/${path}`, coach)).json<Json>();
+    assert.equal(listed.comments.at(-1).id, sent.comment.id);
+    const mark = { id: 1005, type: 'workout', athlete_id: 21 };
+    assert.equal(
+      (await api(app, 'PUT', 'workouts/markworkoutcommentread', coach, mark)).json<Json>().status,
+      true,
+    );
+    assert.equal(await count(), 0);
+    const one = (
+      await api(app, 'GET', `workouts/comment/id/${sent.comment.id}`, coach)
+    ).json<Json>();
+    assert.deepEqual(one.data, { workout_id: 1005, workout_type: 'workout' });
+  });
+
+  const refusals: [string, DemoName, Json][] = [
+    ["someone else's workout", 'ana', { workout_id: 3001 }],
+    ['a receiver who is not the coach', 'ana', { to_user_id: 22 }],
+    ['blanks only', 'ana', { comment: '   ' }],
+    ["a coach on another coach's athlete", 'otherCoach', { athlete_id: 21, to_user_id: 21 }],
+  ];
+  for (const [name, who, fields] of refusals) {
+    it(`refuses a comment with ${name}`, async (t) => {
+      const app = testApp(t);
+      const body = (
+        await api(app, 'POST', 'workouts/comment', await signIn(app, who), comment(fields))
+      ).json<Json>();
+      assert.equal(body.status, false);
+      assert.equal(typeof body.message, 'string');
+    });
+  }
+
+  it('refuses an unknown field', async (t) => {
+    const app = testApp(t);
+    const reply = await api(
+      app,
+      'POST',
+      'workouts/comment',
+      await signIn(app, 'ana'),
+      comment({ from_user_id: 10 }),
+    );
+    assert.equal(reply.statusCode, 400);
+  });
+});

@@ -380,6 +380,58 @@ const cases: Case[] = [
     reads: ENVELOPE,
   },
   {
+    name: 'PUT workouts/markworkoutcommentread',
+    send: as('ana', 'PUT', 'workouts/markworkoutcommentread', {
+      id: 1003,
+      type: 'workout',
+      athlete_id: 0,
+    }),
+    reads: ['status'],
+  },
+  {
+    name: 'PUT workouts/markworkoutcommentread, refused',
+    send: as('ana', 'PUT', 'workouts/markworkoutcommentread', {
+      id: 3001,
+      type: 'workout',
+      athlete_id: 0,
+    }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'POST workouts/comment',
+    send: as('ana', 'POST', 'workouts/comment', {
+      comment: 'Felt good',
+      comment_type: 'workout',
+      file: '',
+      workout_id: 1005,
+      athlete_id: 0,
+      to_user_id: 10,
+    }),
+    reads: ['status', 'comment.id', 'comment.linkify_comment', 'comment.msgby'],
+  },
+  {
+    name: 'POST workouts/comment, refused',
+    send: as('ana', 'POST', 'workouts/comment', {
+      comment: 'Hi',
+      comment_type: 'workout',
+      file: '',
+      workout_id: 3001,
+      athlete_id: 0,
+      to_user_id: 10,
+    }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET workouts/comment',
+    send: as('ana', 'GET', 'workouts/comment/id/9002'),
+    reads: ['status', 'comment.id', 'comment.name', 'data.workout_id', 'data.workout_type'],
+  },
+  {
+    name: 'GET workouts/comment, refused',
+    send: as('bruno', 'GET', 'workouts/comment/id/9002'),
+    reads: ENVELOPE,
+  },
+  {
     name: 'POST __test/reset',
     send: (app) => app.inject({ method: 'POST', url: '/__test/reset' }),
     reads: ['status'],

@@ -9,6 +9,9 @@
 //   POST   filehandler                                         multipart upload, a result per file
 //   GET    workoutcomments/id/<id>/type/<kind>[/athlete_id/<id>]        a workout's comments
 //   GET    workoutunreadcomments/id/<id>/type/<kind>[/athlete_id/<id>]  comments not read yet
+//   PUT    markworkoutcommentread                              marks them read
+//   POST   comment                                             adds a comment
+//   GET    comment/id/<id>                                     one comment, for a pushed one
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { WorkoutAttachment, WorkoutKind, WorkoutRecord } from '../../fixtures/types.ts';
@@ -44,7 +47,15 @@ import {
   type FileResult,
   type RepeatGroupIn,
 } from '../../schemas/workouts.ts';
-import { CommentsReplies, UnreadCountReplies } from '../../schemas/workout-detail.ts';
+import {
+  CommentBody,
+  CommentReplies,
+  CommentsReplies,
+  DoneReplies,
+  OneCommentReplies,
+  ReadMarkBody,
+  UnreadCountReplies,
+} from '../../schemas/workout-detail.ts';
 
 const KINDS: readonly WorkoutKind[] = ['workout', 'goal', 'plans'];
 const MAX_FILE_MB = 20;
@@ -335,6 +346,63 @@ const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return ok({ count });
     },
   );
+
+  app.put(
+    '/markworkoutcommentread',
+    { schema: { body: ReadMarkBody, response: DoneReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const { id, type, athlete_id } = request.body;
+      const record = visible(user, type, id, athlete_id);
+      if (!record) return failed('This workout was not found.');
+      for (const c of commentsOf(record)) if (c.to_user_id === user.user_id) c.is_read = 1;
+      return ok({ message: 'Comments marked read.' });
+    },
+  );
+
+  app.post(
+    '/comment',
+    { schema: { body: CommentBody, response: CommentReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const body = request.body;
+      if (body.comment.trim() === '') return failed('Write a comment first.');
+      const record = visible(user, body.comment_type, body.workout_id, body.athlete_id);
+      if (!record) return failed('This workout was not found.');
+      // The other side is always the workout's own athlete or that athlete's coach, whoever
+      // the request names.
+      const athlete = store.user(record.athlete_id);
+      const to = user.user_type === 'trainer' ? athlete : athlete && store.coachOf(athlete);
+      if (!to || body.to_user_id !== to.user_id)
+        return failed('Comments go to the athlete or the coach of this workout.');
+      const comment = {
+        id: 1 + Math.max(9000, ...store.data.comments.map((c) => c.id)),
+        workout_id: record.workout_id,
+        workout_type: record.wtype,
+        from_user_id: user.user_id,
+        to_user_id: to.user_id,
+        comment: body.comment,
+        files: [],
+        created_at: new Date().toISOString(),
+        is_read: 0 as const,
+      };
+      store.data.comments.push(comment);
+      return ok({ comment: commentView(comment, user, user), message: 'Comment added.' });
+    },
+  );
+
+  app.get('/comment/*', { schema: { response: OneCommentReplies } }, async (request) => {
+    const user = signedInUser(request);
+    const id = intPair(readPairs(request, ['id']).id, 'id');
+    const comment = store.data.comments.find((c) => c.id === id);
+    const record = comment && store.workout(comment.workout_type, comment.workout_id);
+    if (!comment || !record || !store.canSee(user, record.athlete_id))
+      return failed('This comment was not found.');
+    return ok({
+      comment: commentView(comment, user, store.user(comment.from_user_id)),
+      data: { workout_id: comment.workout_id, workout_type: comment.workout_type },
+    });
+  });
 };
 
 export default workoutRoutes;

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlannedWorkoutComponent } from '../planned-workout/planned-workout.component';
+import { WorkoutCommentsComponent } from '../workout-comments/workout-comments.component';
 
 /** The detail page's template parts. */
 export const WORKOUT_MODAL_IMPORTS = [
@@ -29,4 +30,5 @@ export const WORKOUT_MODAL_IMPORTS = [
   IonToolbar,
   TranslatePipe,
   PlannedWorkoutComponent,
+  WorkoutCommentsComponent,
 ];

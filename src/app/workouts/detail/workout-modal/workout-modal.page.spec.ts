@@ -361,6 +361,13 @@ describe('WorkoutModalPage', () => {
       await answerAll({ total: 0 });
     });
 
+    it('a pushed comment raises the badge while on "workout"', async () => {
+      await openOn41(1);
+      TestBed.inject(EventService).publishPushComment({ id: 99 });
+      await settle();
+      expect(badge()).toBe('2');
+    });
+
     it('shows the child segments only while the workout is done, the recorded ones only when imported', async () => {
       await openOn41(0, paged(41, { done: 0 }));
       expect(el().querySelector('.child-segments')).toBeNull();

@@ -5,9 +5,11 @@ import {
   inject,
   input,
   signal,
+  viewChild,
   type OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { caretBackOutline, caretForwardOutline, closeOutline } from 'ionicons/icons';
@@ -31,7 +33,12 @@ import {
   type DetailRef,
   type ShownWorkout,
 } from '../detail-record';
+import type { WorkoutComment } from '../../../core/api/workout-comment';
 import { WORKOUT_MODAL_IMPORTS } from './workout-modal.imports';
+
+/** The comment list scrolls to its end this long after its comments arrived, for this long. */
+const SCROLL_DELAY_MS = 600;
+const SCROLL_MS = 200;
 
 /** How a record load came about: the opening, a walk to a neighbour, or a reload in place. */
 type LoadKind = 'open' | 'walk' | 'reload';
@@ -63,6 +70,7 @@ export class WorkoutModalPage implements OnInit {
   private readonly editor = inject(WorkoutEditorOpener);
   private readonly ownModal = inject(IonModalToken, { optional: true });
   protected readonly feed = inject(DetailComments);
+  private readonly content = viewChild(IonContent);
 
   readonly workout_id = input<number | string>(0);
   readonly workout_type = input<WorkoutKind>('workout');
@@ -92,6 +100,13 @@ export class WorkoutModalPage implements OnInit {
   protected readonly next = computed(() => neighbour(this.workout()?.pagination?.next));
   protected readonly ispagination = computed(() => !!this.prev() || !!this.next());
   protected readonly recorded = computed(() => hasRecordedData(this.workout() ?? {}));
+  /** Who a comment goes to: an athlete writes to the coach, a coach to the athlete on view. */
+  protected readonly commentTo = computed(() =>
+    this.userType === 'trainer'
+      ? this.globals.activeAthleteId()
+      : Number(this.workout()?.trainer_id ?? 0) || 0,
+  );
+  private scrollPending = false;
 
   private readonly loads = new Subject<RecordLoad>();
 
@@ -118,6 +133,13 @@ export class WorkoutModalPage implements OnInit {
       .subscribe((segment) => {
         if (segment !== this.segment()) this.changeSegment(segment);
       });
+    this.events
+      .getPushComment()
+      .pipe(takeUntilDestroyed())
+      .subscribe((comment) =>
+        this.feed.pushed(comment as Partial<WorkoutComment>, this.segment() === 'comments'),
+      );
+    this.feed.listLoaded.pipe(takeUntilDestroyed()).subscribe(() => this.scrollDown());
   }
 
   ngOnInit(): void {
@@ -212,6 +234,16 @@ export class WorkoutModalPage implements OnInit {
     this.storeOpenWorkout(ref);
     if (this.segment() === 'comments') this.feed.load(ref);
     else this.feed.loadCount(ref);
+  }
+
+  private scrollDown(): void {
+    const content = this.content();
+    if (!content || this.scrollPending) return;
+    this.scrollPending = true;
+    setTimeout(() => {
+      this.scrollPending = false;
+      void content.scrollToBottom(SCROLL_MS).catch(() => undefined);
+    }, SCROLL_DELAY_MS);
   }
 
   private storeOpenWorkout(ref: DetailRef): void {
