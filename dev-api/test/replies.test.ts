@@ -7,6 +7,7 @@ import {
   CLIENT,
   DEMO,
   multipartFile,
+  actualBody,
   newWorkoutBody,
   postAuth,
   signIn,
@@ -430,6 +431,65 @@ const cases: Case[] = [
     name: 'GET workouts/comment, refused',
     send: as('bruno', 'GET', 'workouts/comment/id/9002'),
     reads: ENVELOPE,
+  },
+  {
+    name: 'PUT workouts/workoutstatus',
+    send: as('ana', 'PUT', 'workouts/workoutstatus', {
+      id: 1005,
+      status: 1,
+      wtype: 'workout',
+      sort_order: 1,
+      is_club_event: 0,
+      athlete_id: 0,
+    }),
+    reads: ['status'],
+  },
+  {
+    name: 'PUT workouts/workoutstatus, a club event',
+    send: as('ana', 'PUT', 'workouts/workoutstatus', {
+      id: 2001,
+      status: 1,
+      wtype: 'goal',
+      sort_order: 1,
+      is_club_event: 1,
+      athlete_id: 0,
+    }),
+    reads: ['status', 'goal_id'],
+  },
+  {
+    name: 'PUT workouts/workoutstatus, refused',
+    send: as('ana', 'PUT', 'workouts/workoutstatus', {
+      id: 3001,
+      status: 1,
+      wtype: 'workout',
+      athlete_id: 0,
+    }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT workouts/actualworkout',
+    send: as('ana', 'PUT', 'workouts/actualworkout', actualBody()),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT workouts/actualworkout, refused',
+    send: as('ana', 'PUT', 'workouts/actualworkout', actualBody({ act_duration: '90 min' })),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'DELETE workouts/participant',
+    send: as('ana', 'DELETE', 'workouts/participant/event_id/2001/participant_id/21'),
+    reads: ['status', 'msg'],
+  },
+  {
+    name: 'DELETE workouts/participant, refused',
+    send: as('ana', 'DELETE', 'workouts/participant/event_id/2001/participant_id/22'),
+    reads: ['status', 'msg'],
+  },
+  {
+    name: 'DELETE workouts/participant without pairs',
+    send: as('ana', 'DELETE', 'workouts/participant'),
+    reads: ['status', 'msg'],
   },
   {
     name: 'POST __test/reset',

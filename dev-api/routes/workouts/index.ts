@@ -12,9 +12,13 @@
 //   PUT    markworkoutcommentread                              marks them read
 //   POST   comment                                             adds a comment
 //   GET    comment/id/<id>                                     one comment, for a pushed one
+//   PUT    workoutstatus                                       done, not done or not set
+//   PUT    actualworkout                                       the actual results
+//   DELETE participant/event_id/<id>/participant_id/<id>       the user leaves a club event
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { WorkoutAttachment, WorkoutKind, WorkoutRecord } from '../../fixtures/types.ts';
+import { actualResults, ResultsError } from '../../lib/actual-results.ts';
 import { commentView } from '../../lib/comments.ts';
 import { attachmentType } from '../../lib/file-types.ts';
 import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
@@ -48,12 +52,15 @@ import {
   type RepeatGroupIn,
 } from '../../schemas/workouts.ts';
 import {
+  ActualWorkoutBody,
   CommentBody,
   CommentReplies,
   CommentsReplies,
   DoneReplies,
   OneCommentReplies,
   ReadMarkBody,
+  StatusBody,
+  StatusReplies,
   UnreadCountReplies,
 } from '../../schemas/workout-detail.ts';
 
@@ -403,6 +410,64 @@ const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
       data: { workout_id: comment.workout_id, workout_type: comment.workout_type },
     });
   });
+
+  // ---------------------------------------------------------------- done status and results
+
+  app.put(
+    '/workoutstatus',
+    { schema: { body: StatusBody, response: StatusReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const { id, status, wtype, athlete_id } = request.body;
+      const record = visible(user, wtype, id, athlete_id);
+      if (!record) return failed('This workout was not found.');
+      record.done = status;
+      return record.is_club_event === 1
+        ? ok({ message: 'Status saved.', goal_id: record.goal_id ?? record.workout_id })
+        : ok({ message: 'Status saved.' });
+    },
+  );
+
+  app.put(
+    '/actualworkout',
+    { schema: { body: ActualWorkoutBody, response: DoneReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const body = request.body;
+      const record = visible(user, body.wtype, body.workout_id, body.athlete_id ?? 0);
+      if (!record) return failed('This workout was not found.');
+      let results;
+      try {
+        results = actualResults(body);
+      } catch (error) {
+        if (error instanceof ResultsError) return failed(error.message);
+        throw error;
+      }
+      Object.assign(record, results);
+      return ok({ message: 'Successfully saved.' });
+    },
+  );
+
+  for (const url of withPairs('/participant')) {
+    app.delete(url, { schema: { response: DeletionReplies } }, async (request) => {
+      const user = signedInUser(request);
+      const pairs = readPairs(request, ['event_id', 'participant_id']);
+      const event = visible(user, 'goal', intPair(pairs.event_id, 'event_id'), 0);
+      const participantId = intPair(pairs.participant_id, 'participant_id');
+      const row = event?.participants.find(
+        (p) => p.participant_id === participantId && p.participant_type !== 'group',
+      );
+      if (!event || event.is_club_event !== 1 || !row)
+        return { status: false as const, msg: 'This participant was not found.' };
+      // Only the signed-in user leaves; nobody takes someone else off an event.
+      if (participantId !== user.user_id)
+        return { status: false as const, msg: 'You can only leave an event yourself.' };
+      event.participants = event.participants.filter((p) => p !== row);
+      // The leaver's own copy of the event goes from their plan.
+      if (event.athlete_id === user.user_id) store.removeWorkout(event);
+      return ok({ msg: 'You no longer take part in this event.' });
+    });
+  }
 };
 
 export default workoutRoutes;

@@ -11,6 +11,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ActualResultsFormComponent } from '../actual-results-form/actual-results-form.component';
+import { EventParticipantsComponent } from '../event-participants/event-participants.component';
+import { DoneToggleComponent } from '../done-toggle/done-toggle.component';
 import { PlannedWorkoutComponent } from '../planned-workout/planned-workout.component';
 import { WorkoutCommentsComponent } from '../workout-comments/workout-comments.component';
 
@@ -30,5 +33,8 @@ export const WORKOUT_MODAL_IMPORTS = [
   IonToolbar,
   TranslatePipe,
   PlannedWorkoutComponent,
+  DoneToggleComponent,
+  ActualResultsFormComponent,
+  EventParticipantsComponent,
   WorkoutCommentsComponent,
 ];

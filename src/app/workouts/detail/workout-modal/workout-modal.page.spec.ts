@@ -50,6 +50,7 @@ describe('WorkoutModalPage', () => {
   let fixture: ComponentFixture<WorkoutModalPage>;
   let alerts: FakeOverlayController;
   let loadings: FakeOverlayController;
+  let toasts: FakeOverlayController;
   let closed: unknown[];
   let editorResult: WorkoutEditorResult | undefined;
   let editorOpened: unknown[];
@@ -69,6 +70,7 @@ describe('WorkoutModalPage', () => {
   ): Promise<void> {
     alerts = new FakeOverlayController();
     loadings = new FakeOverlayController();
+    toasts = new FakeOverlayController();
     closed = [];
     editorOpened = [];
     changes = [];
@@ -81,7 +83,7 @@ describe('WorkoutModalPage', () => {
         provideTranslateService(),
         provideIonicAngular(),
         { provide: AlertController, useValue: alerts },
-        { provide: ToastController, useValue: new FakeOverlayController() },
+        { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loadings },
         { provide: ModalController, useValue: new FakeOverlayController() },
         { provide: DocumentViewer, useValue: {} },
@@ -415,5 +417,117 @@ describe('WorkoutModalPage', () => {
         expect(changes).toEqual(announced);
       },
     );
+  });
+
+  describe('actual results', () => {
+    const ACTUAL = 'workouts/actualworkout';
+
+    it.each([
+      [
+        'accepted',
+        { status: true },
+        [{ wtype: 'workout' }],
+        ['workout-change'],
+        ['successfully_saved'],
+      ],
+      ['refused', { status: false, message: 'Week locked' }, [], [], ['Week locked']],
+      ['failed', null, [], [], []],
+    ] as const)(
+      'a save %s: closes %o, announces %o, toasts %o',
+      async (_, reply, closes, announced, told) => {
+        await openOn41(0, paged(41, { done: 1 }));
+        await click('ion-button.save-actual');
+        const save = take(ACTUAL);
+        expect(JSON.parse(save.request.body as string)).toMatchObject({ workout_id: 41, done: 1 });
+        if (reply) save.flush(reply);
+        else save.error(new ProgressEvent('error'));
+        await settle();
+        expect(closed).toEqual(closes);
+        expect(changes).toEqual(announced);
+        expect(toasts.made.map((t) => t.options['message'])).toEqual(told);
+        expect(loadings.shown).toEqual([]);
+      },
+    );
+
+    it('Cancel closes with the kind and sends nothing', async () => {
+      await openOn41(0, paged(41, { done: 1 }));
+      await click('ion-button.cancel-actual');
+      expect(pending()).toEqual([]);
+      expect(closed).toEqual([{ wtype: 'workout' }]);
+    });
+
+    it('a club event whose status reply names a goal reloads that record and the comments count', async () => {
+      await open({ workout_id: 2001, workout_type: 'goal' });
+      const event = paged(2001, { wtype: 'goal', goal_id: 2001, is_club_event: 1, done: null });
+      await answer(detailPath(2001, 'goal'), { status: true, workout: event });
+      await answer(countPath(2001, 'goal'), { count: 0 });
+      await click('app-done-toggle button.done');
+      await answer('workouts/workoutstatus', { status: true, goal_id: 57 });
+      expect(changes).toEqual(['workout-change']);
+      expect(pending()).toEqual([detailPath(57, 'goal'), countPath(2001, 'goal')]);
+      await answerAll({ status: true, workout: event, count: 0 });
+    });
+  });
+
+  describe('participants', () => {
+    const club = () =>
+      paged(2001, {
+        wtype: 'goal',
+        goal_id: 2001,
+        is_club_event: 1,
+        participants: [
+          {
+            participant_id: 7,
+            participant_type: 'athlete',
+            name: 'Ana',
+            picture: '',
+            color: '#f00',
+            gsn: 'A',
+          },
+          {
+            participant_id: 7,
+            participant_type: 'group',
+            name: 'Club',
+            picture: '',
+            color: '#00f',
+            gsn: 'C',
+          },
+        ],
+      });
+
+    async function openEvent(): Promise<void> {
+      await open({ workout_id: 2001, workout_type: 'goal' });
+      await answer(detailPath(2001, 'goal'), { status: true, workout: club() });
+      await answer(countPath(2001, 'goal'), { count: 0 });
+    }
+
+    it('leaving asks first, then closes and tells the calendar', async () => {
+      await openEvent();
+      expect(el().querySelectorAll('ion-button.leave-event').length).toBe(1); // not on the group
+      await click('ion-button.leave-event');
+      await alerts.last!.dismiss(undefined, 'confirm');
+      await settle();
+      await answer('workouts/participant/event_id/2001/participant_id/7', {
+        status: true,
+        msg: 'ok',
+      });
+      expect(closed).toEqual([{ wtype: 'goal' }]);
+      expect(changes).toEqual(['workout-change']);
+    });
+
+    it.each([
+      ['cancelled', 'cancel', null, []],
+      ['refused', 'confirm', { status: false, msg: 'Too late' }, ['Too late']],
+    ] as const)('leaving %s keeps the detail open', async (_, role, reply, told) => {
+      await openEvent();
+      await click('ion-button.leave-event');
+      await alerts.last!.dismiss(undefined, role);
+      await settle();
+      if (reply) await answer('workouts/participant/event_id/2001/participant_id/7', reply);
+      expect(pending()).toEqual([]);
+      expect(closed).toEqual([]);
+      expect(changes).toEqual([]);
+      expect(toasts.made.map((t) => t.options['message'])).toEqual(told);
+    });
   });
 });

@@ -19,10 +19,13 @@ import { WorkoutService } from '../../../core/api/workout.service';
 import type { WorkoutDetailReply } from '../../../core/api/workout-record';
 import { FuncProvider } from '../../../core/dialogs/func-provider.service';
 import { EventService, type WorkoutModalSegment } from '../../../core/events/event.service';
-import { replyMessage } from '../../../core/rest/api-reply';
+import { isOk, replyMessage } from '../../../core/rest/api-reply';
 import { AppGlobals } from '../../../core/state/app-globals.service';
+import { firstValueFrom } from 'rxjs';
 import { WorkoutEditorOpener } from '../../editor/workout-editor-opener.service';
+import { actualUpdateOf, paceOf, prepareActuals, type ActualWorkout } from '../actual-results';
 import { DetailComments } from '../detail-comments';
+import { DoneStatus } from '../done-status';
 import {
   decorateRecord,
   hasRecordedData,
@@ -31,7 +34,6 @@ import {
   openingId,
   type ChildSegment,
   type DetailRef,
-  type ShownWorkout,
 } from '../detail-record';
 import type { WorkoutComment } from '../../../core/api/workout-comment';
 import { WORKOUT_MODAL_IMPORTS } from './workout-modal.imports';
@@ -60,7 +62,7 @@ interface RecordLoad {
   imports: WORKOUT_MODAL_IMPORTS,
   templateUrl: './workout-modal.page.html',
   styleUrl: './workout-modal.page.scss',
-  providers: [DetailComments],
+  providers: [DetailComments, DoneStatus],
 })
 export class WorkoutModalPage implements OnInit {
   private readonly workouts = inject(WorkoutService);
@@ -70,6 +72,7 @@ export class WorkoutModalPage implements OnInit {
   private readonly editor = inject(WorkoutEditorOpener);
   private readonly ownModal = inject(IonModalToken, { optional: true });
   protected readonly feed = inject(DetailComments);
+  protected readonly status = inject(DoneStatus);
   private readonly content = viewChild(IonContent);
 
   readonly workout_id = input<number | string>(0);
@@ -78,16 +81,16 @@ export class WorkoutModalPage implements OnInit {
   readonly tab = input<string | null | undefined>(undefined);
 
   /** Empty until the first reply, null after a refused load. */
-  protected readonly workout = signal<ShownWorkout | null>({});
+  protected readonly workout = signal<ActualWorkout | null>({});
   protected readonly current = signal<DetailRef>({ id: 0, kind: 'workout' });
   protected readonly addedBy = signal('');
   protected readonly segment = signal<WorkoutModalSegment>('workout');
   protected readonly childSegment = signal<ChildSegment>('overview');
   protected readonly isLoader = signal(true);
-  /** The done state the toggle shows: 1 done, 0 not done, null not set. */
-  protected readonly toggleStatus = signal<1 | 0 | null>(null);
+  protected readonly calpace = signal<number | string | undefined>(undefined);
 
   private readonly userType = this.globals.getUserType();
+  protected readonly userId = this.globals.getUserId();
   protected readonly canEdit = computed(
     () => this.userType === 'trainer' || (!!this.userType && this.userType === this.addedBy()),
   );
@@ -140,6 +143,7 @@ export class WorkoutModalPage implements OnInit {
         this.feed.pushed(comment as Partial<WorkoutComment>, this.segment() === 'comments'),
       );
     this.feed.listLoaded.pipe(takeUntilDestroyed()).subscribe(() => this.scrollDown());
+    this.status.accepted.pipe(takeUntilDestroyed()).subscribe((reply) => this.statusSaved(reply));
   }
 
   ngOnInit(): void {
@@ -168,6 +172,72 @@ export class WorkoutModalPage implements OnInit {
 
   protected walkTo(ref: DetailRef | null): void {
     if (ref) this.loadWorkoutDetail(ref, 'walk');
+  }
+
+  protected saveToggleStatus(value: 1 | 0): void {
+    const record = this.workout() ?? {};
+    const { id, kind } = this.current();
+    this.status.choose(value, (status) => ({
+      id,
+      status,
+      wtype: kind,
+      sort_order: record.sort_order,
+      is_club_event: record.is_club_event,
+      athlete_id: this.athlete(),
+    }));
+    if (this.status.toggleStatus() !== null) this.calcPace();
+  }
+
+  protected editActuals(fields: Partial<ActualWorkout>): void {
+    this.workout.update((record) => (record ? { ...record, ...fields } : record));
+  }
+
+  protected calcPace(): void {
+    const record = this.workout();
+    if (!record) return;
+    const { calpace, per } = paceOf(record);
+    this.calpace.set(calpace);
+    if (per !== record.unit_pref_per) this.editActuals({ unit_pref_per: per });
+  }
+
+  protected async saveActualWorkout(): Promise<void> {
+    const record = this.workout();
+    if (!record) return;
+    const body = actualUpdateOf(record, {
+      done: this.status.toggleStatus(),
+      newComments: this.feed.count(),
+    });
+    void this.dialogs.loadingPresent(['updating', 'please_wait']);
+    try {
+      const reply = await firstValueFrom(this.workouts.putActualWorkout(body));
+      void this.dialogs.loadingDismiss();
+      if (isOk(reply)) {
+        this.announceChange();
+        this.dismiss();
+        void this.dialogs.presentToast('successfully_saved');
+      } else void this.dialogs.presentToast(replyMessage(reply) ?? '');
+    } catch {
+      console.debug('WorkoutModalPage saveActualWorkout failed');
+      void this.dialogs.loadingDismiss();
+    }
+  }
+
+  protected async rmParticipant(participantId: number | string): Promise<void> {
+    if ((await this.dialogs.confirmPresent('remove_participant_alert')) !== 'ok') return;
+    void this.dialogs.loadingPresent(['removing', 'please_wait']);
+    const query = { event_id: this.current().id, participant_id: participantId };
+    try {
+      const reply = await firstValueFrom(this.workouts.deleteParticipant(query));
+      void this.dialogs.loadingDismiss();
+      if (isOk(reply)) {
+        // The calendar still lists the event until it hears of the change.
+        this.announceChange();
+        this.dismiss();
+      } else void this.dialogs.presentToast(reply?.msg ?? '');
+    } catch {
+      console.debug('WorkoutModalPage rmParticipant failed');
+      void this.dialogs.loadingDismiss();
+    }
   }
 
   protected async editWorkout(): Promise<void> {
@@ -219,10 +289,12 @@ export class WorkoutModalPage implements OnInit {
       return;
     }
     if (load.how === 'walk') this.arriveAt(load.ref);
-    const record = decorateRecord(reply.workout!);
+    const record = prepareActuals(decorateRecord(reply.workout!));
     this.addedBy.set(record.added_by ?? '');
-    this.toggleStatus.set(record.done === 1 || record.done === 0 ? record.done : null);
+    this.status.reset(record.done);
     this.workout.set(record);
+    this.calpace.set(undefined);
+    if (this.status.toggleStatus() !== null) this.calcPace();
     this.isLoader.set(false);
   }
 
@@ -234,6 +306,18 @@ export class WorkoutModalPage implements OnInit {
     this.storeOpenWorkout(ref);
     if (this.segment() === 'comments') this.feed.load(ref);
     else this.feed.loadCount(ref);
+  }
+
+  /** Tells the calendar; a club event reloads the record the server names, and its comments. */
+  private statusSaved(reply: { goal_id?: unknown }): void {
+    this.announceChange();
+    const goalId = openingId(reply.goal_id);
+    if (Number(this.workout()?.is_club_event) !== 1 || goalId === 0) return;
+    const ref = this.current();
+    this.loadWorkoutDetail({ id: goalId, kind: ref.kind });
+    if (this.segment() === 'comments') this.feed.load(ref);
+    else this.feed.loadCount(ref);
+    this.storeOpenWorkout(ref);
   }
 
   private scrollDown(): void {
