@@ -61,7 +61,8 @@ describe('DoneStatus', () => {
     status.reset(start);
     const seen: WorkoutStatus[] = [];
     for (const tap of taps) choose(tap);
-    for (let i = 0; i < taps.length; i++) {
+    // One request at a time: each is answered before the next goes.
+    while (seen.length < taps.length) {
       const { request, status: value } = sent();
       seen.push(value);
       request.flush({ status: true });
