@@ -1,54 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEV_API_URL } from '../../playwright.config';
 import { DEMO, SEED_WORKOUTS, signInThroughApi } from '../fixtures/dev-api';
 import { expect, storeSignIn, test } from '../fixtures/app-test';
+import { DetailScreen } from '../fixtures/detail-screen';
 import { armIonEvent } from '../fixtures/screens';
 
 const BROWSER_NETWORK_ERROR = 'Failed to load resource: net::ERR_';
-
-interface Hooks {
-  movantaE2e: {
-    openWorkoutDetail: (p: unknown) => void;
-    detailResults: unknown[];
-    openWorkout: () => unknown;
-  };
-}
-
-/** The workout detail, opened as every opener does (the calendar opens it the same way). */
-class DetailScreen {
-  readonly root: Locator;
-  readonly title: Locator;
-  readonly heading: Locator;
-  readonly next: Locator;
-  readonly previous: Locator;
-  readonly close: Locator;
-
-  constructor(private readonly page: Page) {
-    this.root = page.locator('app-workout-modal');
-    this.title = this.root.locator('ion-header ion-title');
-    this.heading = this.root.locator('.workout-title');
-    this.next = this.root.locator('ion-button.detail-next');
-    this.previous = this.root.locator('ion-button.detail-prev');
-    this.close = this.root.locator('ion-button.detail-close');
-  }
-
-  async open(params: Record<string, unknown>): Promise<void> {
-    const shown = await armIonEvent(this.page, 'ionModalDidPresent');
-    await this.page.evaluate(
-      (p) => (window as unknown as Hooks).movantaE2e.openWorkoutDetail(p),
-      params,
-    );
-    await shown();
-  }
-
-  results(): Promise<unknown[]> {
-    return this.page.evaluate(() => (window as unknown as Hooks).movantaE2e.detailResults);
-  }
-
-  openWorkout(): Promise<unknown> {
-    return this.page.evaluate(() => (window as unknown as Hooks).movantaE2e.openWorkout());
-  }
-}
 
 async function asAna(page: Page, request: Parameters<typeof signInThroughApi>[0]) {
   await storeSignIn(page, await signInThroughApi(request, DEMO.ana));
