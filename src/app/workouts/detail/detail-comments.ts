@@ -6,7 +6,7 @@ import { WorkoutService } from '../../core/api/workout.service';
 import { FuncProvider } from '../../core/dialogs/func-provider.service';
 import { isOk, replyMessage } from '../../core/rest/api-reply';
 import { AppGlobals } from '../../core/state/app-globals.service';
-import { sameRef, type DetailRef } from './detail-record';
+import { recordsOf, sameRef, type DetailRef } from './detail-record';
 
 /** How long after the comments are opened (or a comment is pushed there) they are marked read. */
 export const READ_MARK_DELAY_MS = 2000;
@@ -54,10 +54,10 @@ export class DetailComments {
       .subscribe({
         next: (reply) => {
           if (!this.isShown(ref)) return;
-          const list = Array.isArray(reply?.comments) ? reply.comments : [];
+          const list = recordsOf<Partial<WorkoutComment>>(reply?.comments);
           if (Number(reply?.total) > 0 && list.length > 0) {
-            this.comments.set(list as Partial<WorkoutComment>[]);
-            this.lastId = (list.at(-1) as Partial<WorkoutComment> | undefined)?.id;
+            this.comments.set(list);
+            this.lastId = list.at(-1)?.id;
             this.listArrived.next();
           }
           this.loading.set(false);

@@ -27,6 +27,13 @@ const SERVICE_IDS = [
   'coros_object_id',
 ] as const;
 
+/** The records of a list from the server: a missing list is empty, and what is no record is left out. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list)
+    ? list.filter((row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row))
+    : [];
+}
+
 /** The opening id as a whole number, 0 for anything that is not one above 0. */
 export function openingId(value: unknown): number {
   const n = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { repeatOutline } from 'ionicons/icons';
 import type { RepeatGroup, WorkoutAttachment } from '../../../core/api/workout-record';
 import { FileTileComponent } from '../file-tile/file-tile.component';
+import { recordsOf } from '../detail-record';
 import { drawsSteps, groupEntries, stepColumns, targetUnit } from '../planned-step';
 
 /**
@@ -33,6 +34,7 @@ export class PlannedStepsComponent {
   protected readonly columnsOf = stepColumns;
   protected readonly unitOf = targetUnit;
   protected readonly drawsSteps = drawsSteps;
+  protected readonly filesOf = (list: unknown) => recordsOf<Partial<WorkoutAttachment>>(list);
 
   constructor() {
     addIcons({ repeatOutline });

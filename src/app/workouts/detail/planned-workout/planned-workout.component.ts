@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { WorkoutAttachment } from '../../../core/api/workout-record';
+import type { RepeatGroup, WorkoutAttachment } from '../../../core/api/workout-record';
 import { timeFormatHM } from '../../../core/arithmetic/duration';
 import { AttachmentOpener } from '../../../core/files/file-viewer/attachment-opener.service';
-import type { ShownWorkout } from '../detail-record';
+import { recordsOf, type ShownWorkout } from '../detail-record';
 import { FileTileComponent } from '../file-tile/file-tile.component';
 import { OutsideLinksDirective } from '../outside-links.directive';
 import { PlannedStepsComponent } from '../planned-steps/planned-steps.component';
@@ -36,10 +36,7 @@ export class PlannedWorkoutComponent {
     const at = this.workout().start_time_at;
     return at ? timeFormatHM(at) : '';
   });
-  protected readonly tree = computed(() => {
-    const tree = this.workout().rec_repeat_sets;
-    return Array.isArray(tree) ? tree : [];
-  });
+  protected readonly tree = computed(() => recordsOf<RepeatGroup>(this.workout().rec_repeat_sets));
   protected readonly showsMeasure = computed(
     () => this.tree().length > 0 && Number(this.workout().activity_id) !== NOTE,
   );
@@ -47,10 +44,9 @@ export class PlannedWorkoutComponent {
     const sets = this.workout().sets;
     return Array.isArray(sets) && sets.length > 1;
   });
-  protected readonly files = computed(() => {
-    const files = this.workout().attachements;
-    return Array.isArray(files) ? files : [];
-  });
+  protected readonly files = computed(() =>
+    recordsOf<Partial<WorkoutAttachment>>(this.workout().attachements),
+  );
 
   protected openFile(file: Partial<WorkoutAttachment>): void {
     void this.opener.viewFile(file.file_path ?? '', file.file_name ?? '');

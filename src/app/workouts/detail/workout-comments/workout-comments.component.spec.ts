@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { provideTestConfig } from '../../../../testing/test-config';
 import type { WorkoutComment } from '../../../core/api/workout-comment';
 import { AttachmentOpener } from '../../../core/files/file-viewer/attachment-opener.service';
@@ -14,6 +15,7 @@ class FakeFeed {
   readonly comments = signal<Partial<WorkoutComment>[]>([]);
   readonly loading = signal(false);
   readonly sending = signal(false);
+  readonly listLoaded = new Subject<void>();
   readonly sent: [string, unknown, number][] = [];
   accept = true;
   async send(text: string, ref: unknown, to: number): Promise<boolean> {

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -11,10 +13,13 @@ import { isImage, isVideo } from '../../../core/files/file-kinds';
 import { AttachmentOpener } from '../../../core/files/file-viewer/attachment-opener.service';
 import { PictureDirective } from '../../../core/pictures/picture.directive';
 import { DetailComments } from '../detail-comments';
-import type { DetailRef } from '../detail-record';
+import { recordsOf, type DetailRef } from '../detail-record';
 import { OutsideLinksDirective } from '../outside-links.directive';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, i) => i);
+/** The list scrolls to its end this long after its comments arrived, taking this long. */
+const SCROLL_DELAY_MS = 600;
+const SCROLL_MS = 200;
 
 /** The comments segment: the list of the detail's comments and the box to add one. */
 @Component({
@@ -35,6 +40,8 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, i) => i);
 export class WorkoutCommentsComponent {
   protected readonly feed = inject(DetailComments);
   private readonly opener = inject(AttachmentOpener);
+  /** The page's content, which scrolls. */
+  private readonly content = inject(IonContent, { optional: true });
 
   /** The workout the comments are on. */
   readonly workoutRef = input.required<DetailRef>();
@@ -45,9 +52,12 @@ export class WorkoutCommentsComponent {
   protected readonly placeholders = PLACEHOLDER_ROWS;
   protected readonly isImage = isImage;
   protected readonly isVideo = isVideo;
+  private scrollPending = false;
+  protected readonly filesOf = (list: unknown) => recordsOf<Partial<CommentFile>>(list);
 
   constructor() {
     addIcons({ documentOutline, videocamOutline });
+    this.feed.listLoaded.pipe(takeUntilDestroyed()).subscribe(() => this.scrollDown());
   }
 
   protected async addComment(): Promise<void> {
@@ -58,5 +68,16 @@ export class WorkoutCommentsComponent {
 
   protected openFile(file: Partial<CommentFile>): void {
     void this.opener.viewFile(file.path ?? '', file.name ?? '');
+  }
+
+  /** One scroll at a time: a list that arrives while one is pending scrolls with it. */
+  private scrollDown(): void {
+    const content = this.content;
+    if (!content || this.scrollPending) return;
+    this.scrollPending = true;
+    setTimeout(() => {
+      this.scrollPending = false;
+      void content.scrollToBottom(SCROLL_MS).catch(() => undefined);
+    }, SCROLL_DELAY_MS);
   }
 }

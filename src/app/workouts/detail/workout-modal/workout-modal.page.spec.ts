@@ -227,6 +227,34 @@ describe('WorkoutModalPage', () => {
       expect(el().querySelector('.planned-workout')).toBeNull();
     });
 
+    it('shows what it can of a record and comments with wrong-typed fields', async () => {
+      const junk = {
+        title: 'Odd',
+        short_title: 42,
+        rec_repeat_sets: 'x',
+        sets: null,
+        pagination: { prev: { id: 'a/b' }, next: null },
+        participants: 'abc',
+        is_club_event: 1,
+        done: 1,
+        attachements: [null, 5],
+        measure_total: { planned_distance: 'x', planned_duration: 'y' },
+      };
+      await open({ workout_id: 41, tab: 'comments' });
+      await answer(detailPath(41), { status: true, workout: junk });
+      await answer(commentsPath(41), {
+        status: true,
+        total: 3,
+        comments: [null, { id: 'x', files: 'no' }, 7],
+      });
+      expect(el().querySelectorAll('app-workout-comments .comment').length).toBe(1);
+      fixture.componentInstance['changeSegment']('workout');
+      await settle();
+      expect(el().querySelector('.workout-title')?.textContent?.trim()).toBe('Odd');
+      expect(el().querySelector('.detail-paging')).toBeNull();
+      expect(el().querySelectorAll('.participant').length).toBe(0);
+    });
+
     it('shows a goal by its goal fields and its short title in the header', async () => {
       await open({ workout_id: 57, workout_type: 'goal' });
       await answer(detailPath(57, 'goal'), {

@@ -5,11 +5,9 @@ import {
   inject,
   input,
   signal,
-  viewChild,
   type OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { caretBackOutline, caretForwardOutline, closeOutline } from 'ionicons/icons';
@@ -19,12 +17,12 @@ import { WorkoutService } from '../../../core/api/workout.service';
 import type { WorkoutDetailReply } from '../../../core/api/workout-record';
 import { FuncProvider } from '../../../core/dialogs/func-provider.service';
 import { EventService, type WorkoutModalSegment } from '../../../core/events/event.service';
-import { isOk, replyMessage } from '../../../core/rest/api-reply';
+import { replyMessage } from '../../../core/rest/api-reply';
 import { AppGlobals } from '../../../core/state/app-globals.service';
-import { firstValueFrom } from 'rxjs';
 import { WorkoutEditorOpener } from '../../editor/workout-editor-opener.service';
 import { actualUpdateOf, paceOf, prepareActuals, type ActualWorkout } from '../actual-results';
 import { DetailComments } from '../detail-comments';
+import { DetailWrites } from '../detail-writes';
 import { DoneStatus } from '../done-status';
 import {
   decorateRecord,
@@ -37,10 +35,6 @@ import {
 } from '../detail-record';
 import type { WorkoutComment } from '../../../core/api/workout-comment';
 import { WORKOUT_MODAL_IMPORTS } from './workout-modal.imports';
-
-/** The comment list scrolls to its end this long after its comments arrived, for this long. */
-const SCROLL_DELAY_MS = 600;
-const SCROLL_MS = 200;
 
 /** How a record load came about: the opening, a walk to a neighbour, or a reload in place. */
 type LoadKind = 'open' | 'walk' | 'reload';
@@ -62,7 +56,7 @@ interface RecordLoad {
   imports: WORKOUT_MODAL_IMPORTS,
   templateUrl: './workout-modal.page.html',
   styleUrl: './workout-modal.page.scss',
-  providers: [DetailComments, DoneStatus],
+  providers: [DetailComments, DoneStatus, DetailWrites],
 })
 export class WorkoutModalPage implements OnInit {
   private readonly workouts = inject(WorkoutService);
@@ -73,7 +67,7 @@ export class WorkoutModalPage implements OnInit {
   private readonly ownModal = inject(IonModalToken, { optional: true });
   protected readonly feed = inject(DetailComments);
   protected readonly status = inject(DoneStatus);
-  private readonly content = viewChild(IonContent);
+  private readonly writes = inject(DetailWrites);
 
   readonly workout_id = input<number | string>(0);
   readonly workout_type = input<WorkoutKind>('workout');
@@ -109,7 +103,6 @@ export class WorkoutModalPage implements OnInit {
       ? this.globals.activeAthleteId()
       : Number(this.workout()?.trainer_id ?? 0) || 0,
   );
-  private scrollPending = false;
 
   private readonly loads = new Subject<RecordLoad>();
 
@@ -142,7 +135,6 @@ export class WorkoutModalPage implements OnInit {
       .subscribe((comment) =>
         this.feed.pushed(comment as Partial<WorkoutComment>, this.segment() === 'comments'),
       );
-    this.feed.listLoaded.pipe(takeUntilDestroyed()).subscribe(() => this.scrollDown());
     this.status.accepted.pipe(takeUntilDestroyed()).subscribe((reply) => this.statusSaved(reply));
   }
 
@@ -207,37 +199,16 @@ export class WorkoutModalPage implements OnInit {
       done: this.status.toggleStatus(),
       newComments: this.feed.count(),
     });
-    void this.dialogs.loadingPresent(['updating', 'please_wait']);
-    try {
-      const reply = await firstValueFrom(this.workouts.putActualWorkout(body));
-      void this.dialogs.loadingDismiss();
-      if (isOk(reply)) {
-        this.announceChange();
-        this.dismiss();
-        void this.dialogs.presentToast('successfully_saved');
-      } else void this.dialogs.presentToast(replyMessage(reply) ?? '');
-    } catch {
-      console.debug('WorkoutModalPage saveActualWorkout failed');
-      void this.dialogs.loadingDismiss();
-    }
+    if (!(await this.writes.saveActualWorkout(body))) return;
+    this.announceChange();
+    this.dismiss();
   }
 
   protected async rmParticipant(participantId: number | string): Promise<void> {
-    if ((await this.dialogs.confirmPresent('remove_participant_alert')) !== 'ok') return;
-    void this.dialogs.loadingPresent(['removing', 'please_wait']);
-    const query = { event_id: this.current().id, participant_id: participantId };
-    try {
-      const reply = await firstValueFrom(this.workouts.deleteParticipant(query));
-      void this.dialogs.loadingDismiss();
-      if (isOk(reply)) {
-        // The calendar still lists the event until it hears of the change.
-        this.announceChange();
-        this.dismiss();
-      } else void this.dialogs.presentToast(reply?.msg ?? '');
-    } catch {
-      console.debug('WorkoutModalPage rmParticipant failed');
-      void this.dialogs.loadingDismiss();
-    }
+    if (!(await this.writes.leaveEvent(this.current().id, participantId))) return;
+    // The calendar still lists the event until it hears of the change.
+    this.announceChange();
+    this.dismiss();
   }
 
   protected async editWorkout(): Promise<void> {
@@ -318,16 +289,6 @@ export class WorkoutModalPage implements OnInit {
     if (this.segment() === 'comments') this.feed.load(ref);
     else this.feed.loadCount(ref);
     this.storeOpenWorkout(ref);
-  }
-
-  private scrollDown(): void {
-    const content = this.content();
-    if (!content || this.scrollPending) return;
-    this.scrollPending = true;
-    setTimeout(() => {
-      this.scrollPending = false;
-      void content.scrollToBottom(SCROLL_MS).catch(() => undefined);
-    }, SCROLL_DELAY_MS);
   }
 
   private storeOpenWorkout(ref: DetailRef): void {
