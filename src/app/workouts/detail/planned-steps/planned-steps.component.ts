@@ -25,7 +25,7 @@ export class PlannedStepsComponent {
   /** More than one step in the whole workout: each card names its step. */
   readonly numbered = input(false);
   /** The texts of the target kinds, by kind. */
-  readonly purposeNames = input<Record<string, string>>({});
+  readonly purposeNames = input<Record<string, string | undefined>>({});
   /** Drawn inside a repeat frame: frames here get the lighter border. */
   readonly inFrame = input(false);
   readonly fileOpened = output<Partial<WorkoutAttachment>>();

@@ -30,7 +30,7 @@ export class PlannedWorkoutComponent {
   });
   protected readonly purposeNames = computed(() => {
     const table = this.purposeTable();
-    return table && typeof table === 'object' ? (table as Record<string, string>) : {};
+    return table && typeof table === 'object' ? (table as Record<string, string | undefined>) : {};
   });
   protected readonly startAt = computed(() => {
     const at = this.workout().start_time_at;
