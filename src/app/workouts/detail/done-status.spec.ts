@@ -38,7 +38,7 @@ describe('DoneStatus', () => {
     http = TestBed.inject(HttpTestingController);
     status = TestBed.inject(DoneStatus);
     accepted = [];
-    status.accepted.subscribe((reply) => accepted.push(reply));
+    status.accepted.subscribe((change) => accepted.push(change));
   });
 
   afterEach(() => http.verify());
@@ -124,5 +124,19 @@ describe('DoneStatus', () => {
     sent().request.flush({ status: true });
     sent().request.flush({ status: 401 });
     expect(status.toggleStatus()).toBe(1);
+  });
+
+  it('a reply to a change on the record shown before leaves the new record alone', async () => {
+    status.reset(0);
+    choose(1);
+    const old = sent();
+    status.reset(null); // the detail moved to the next workout
+    old.request.flush({ status: true });
+    expect(accepted).toEqual([{ reply: { status: true }, current: false }]);
+    expect(status.toggleStatus()).toBeNull();
+    // The new record's own change fails: back to its own state, not the old one's.
+    choose(0);
+    sent().request.flush({ status: false });
+    expect(status.toggleStatus()).toBeNull();
   });
 });

@@ -10,6 +10,14 @@ export type WorkoutStatus = 1 | 0 | null;
 interface StatusChange {
   body: Record<string, unknown>;
   status: WorkoutStatus;
+  /** Which record the change was made on (a new load starts a new one). */
+  record: number;
+}
+
+/** A change the server accepted; `current` is false when the detail has loaded another record since. */
+export interface StatusAccepted {
+  reply: ApiReply<{ goal_id: number }>;
+  current: boolean;
 }
 
 /**
@@ -29,9 +37,11 @@ export class DoneStatus {
   /** The last state the server has. */
   private confirmed: WorkoutStatus = null;
   private pending = 0;
+  private record = 0;
   private readonly changes = new Subject<StatusChange>();
-  /** Each reply the server accepted, in order. */
-  readonly accepted = new Subject<ApiReply<{ goal_id: number }>>();
+  private readonly acceptedChanges = new Subject<StatusAccepted>();
+  /** Each change the server accepted, in order. */
+  readonly accepted = this.acceptedChanges.asObservable();
 
   constructor() {
     this.changes
@@ -50,9 +60,14 @@ export class DoneStatus {
       .subscribe(({ change, reply }) => this.settled(change, reply));
   }
 
-  /** The record's own state, at each load. */
+  /**
+   * The record's own state, at each load. Replies to changes made on the record shown before
+   * change nothing here: they were about that one.
+   */
   reset(done: unknown): void {
     const status: WorkoutStatus = done === 1 || done === 0 ? done : null;
+    this.record++;
+    this.pending = 0;
     this.toggleStatus.set(status);
     this.tmpStatus = status;
     this.confirmed = status;
@@ -64,18 +79,20 @@ export class DoneStatus {
     this.toggleStatus.set(status);
     this.tmpStatus = status;
     this.pending++;
-    this.changes.next({ status, body: body(status) });
+    this.changes.next({ status, body: body(status), record: this.record });
   }
 
   private settled(
     change: StatusChange,
     reply: ApiReply<{ goal_id: number }> | null | undefined,
   ): void {
-    this.pending--;
     const ok = !!reply && isOk(reply);
+    const current = change.record === this.record;
+    if (ok) this.acceptedChanges.next({ reply, current });
+    if (!current) return;
+    this.pending--;
     if (ok) {
       this.confirmed = change.status;
-      this.accepted.next(reply);
       return;
     }
     if (this.pending > 0) return; // a newer change is on its way and decides

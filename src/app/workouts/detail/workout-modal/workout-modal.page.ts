@@ -135,7 +135,10 @@ export class WorkoutModalPage implements OnInit {
       .subscribe((comment) =>
         this.feed.pushed(comment as Partial<WorkoutComment>, this.segment() === 'comments'),
       );
-    this.status.accepted.pipe(takeUntilDestroyed()).subscribe((reply) => this.statusSaved(reply));
+    this.status.accepted.pipe(takeUntilDestroyed()).subscribe(({ reply, current }) => {
+      this.announceChange();
+      if (current) this.clubEventSaved(reply);
+    });
   }
 
   ngOnInit(): void {
@@ -279,9 +282,8 @@ export class WorkoutModalPage implements OnInit {
     else this.feed.loadCount(ref);
   }
 
-  /** Tells the calendar; a club event reloads the record the server names, and its comments. */
-  private statusSaved(reply: { goal_id?: unknown }): void {
-    this.announceChange();
+  /** A club event's status reply names the record to show now; its comments load again. */
+  private clubEventSaved(reply: { goal_id?: unknown }): void {
     const goalId = openingId(reply.goal_id);
     if (Number(this.workout()?.is_club_event) !== 1 || goalId === 0) return;
     const ref = this.current();
