@@ -207,3 +207,30 @@ export function newWorkoutBody(fields: Record<string, unknown> = {}) {
     ...fields,
   };
 }
+
+/** The actual results of Ana's "Tempo run" as the detail's form sends them. */
+export const actualBody = (fields: object = {}) => ({
+  athlete_id: 21,
+  workout_id: 1005,
+  activity: 1,
+  done: 1,
+  rating: 4,
+  preference_id: 2,
+  acw_measure: null,
+  unit_id: 2,
+  wtype: 'workout',
+  heart_rate_avg: '150',
+  heart_rate_max: 171,
+  act_watts: '230',
+  act_duration: '00:47:30',
+  act_distance: '10.2',
+  elev_gain: 40,
+  elev_loss: '38',
+  act_intensity: 7,
+  workout_link: 'https://example.org/a/1',
+  newcomments: 0,
+  plan_id: null,
+  sort_order: 1,
+  is_club_event: 0,
+  ...fields,
+});

@@ -7,6 +7,7 @@ import {
   CLIENT,
   DEMO,
   multipartFile,
+  actualBody,
   newWorkoutBody,
   postAuth,
   signIn,
@@ -427,6 +428,148 @@ const cases: Case[] = [
     name: 'POST workouts/filehandler, a JSON post',
     send: as('ana', 'POST', 'workouts/filehandler', {}),
     reads: ENVELOPE,
+  },
+  {
+    name: 'GET workouts/workoutcomments',
+    send: as('ana', 'GET', 'workouts/workoutcomments/id/1003/type/workout'),
+    reads: [
+      'status',
+      'total',
+      ...['id', 'name', 'picture', 'timeago', 'msgby', 'linkify_comment', 'files'].map(
+        (f) => `comments.0.${f}`,
+      ),
+    ],
+  },
+  {
+    name: 'GET workouts/workoutcomments, none yet',
+    send: as('ana', 'GET', 'workouts/workoutcomments/id/1008/type/workout'),
+    reads: ['status', 'total', 'message'],
+  },
+  {
+    name: 'GET workouts/workoutcomments, refused',
+    send: as('ana', 'GET', 'workouts/workoutcomments/id/3001/type/workout'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET workouts/workoutunreadcomments',
+    send: as('ana', 'GET', 'workouts/workoutunreadcomments/id/1003/type/workout'),
+    reads: ['status', 'count'],
+  },
+  {
+    name: 'GET workouts/workoutunreadcomments, refused',
+    send: as('ana', 'GET', 'workouts/workoutunreadcomments/id/3001/type/workout'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT workouts/markworkoutcommentread',
+    send: as('ana', 'PUT', 'workouts/markworkoutcommentread', {
+      id: 1003,
+      type: 'workout',
+      athlete_id: 0,
+    }),
+    reads: ['status'],
+  },
+  {
+    name: 'PUT workouts/markworkoutcommentread, refused',
+    send: as('ana', 'PUT', 'workouts/markworkoutcommentread', {
+      id: 3001,
+      type: 'workout',
+      athlete_id: 0,
+    }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'POST workouts/comment',
+    send: as('ana', 'POST', 'workouts/comment', {
+      comment: 'Felt good',
+      comment_type: 'workout',
+      file: '',
+      workout_id: 1005,
+      athlete_id: 0,
+      to_user_id: 10,
+    }),
+    reads: ['status', 'comment.id', 'comment.linkify_comment', 'comment.msgby'],
+  },
+  {
+    name: 'POST workouts/comment, refused',
+    send: as('ana', 'POST', 'workouts/comment', {
+      comment: 'Hi',
+      comment_type: 'workout',
+      file: '',
+      workout_id: 3001,
+      athlete_id: 0,
+      to_user_id: 10,
+    }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET workouts/comment',
+    send: as('ana', 'GET', 'workouts/comment/id/9002'),
+    reads: ['status', 'comment.id', 'comment.name', 'data.workout_id', 'data.workout_type'],
+  },
+  {
+    name: 'GET workouts/comment, refused',
+    send: as('bruno', 'GET', 'workouts/comment/id/9002'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT workouts/workoutstatus',
+    send: as('ana', 'PUT', 'workouts/workoutstatus', {
+      id: 1005,
+      status: 1,
+      wtype: 'workout',
+      sort_order: 1,
+      is_club_event: 0,
+      athlete_id: 0,
+    }),
+    reads: ['status'],
+  },
+  {
+    name: 'PUT workouts/workoutstatus, a club event',
+    send: as('ana', 'PUT', 'workouts/workoutstatus', {
+      id: 2001,
+      status: 1,
+      wtype: 'goal',
+      sort_order: 1,
+      is_club_event: 1,
+      athlete_id: 0,
+    }),
+    reads: ['status', 'goal_id'],
+  },
+  {
+    name: 'PUT workouts/workoutstatus, refused',
+    send: as('ana', 'PUT', 'workouts/workoutstatus', {
+      id: 3001,
+      status: 1,
+      wtype: 'workout',
+      athlete_id: 0,
+    }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT workouts/actualworkout',
+    send: as('ana', 'PUT', 'workouts/actualworkout', actualBody()),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT workouts/actualworkout, refused',
+    send: as('ana', 'PUT', 'workouts/actualworkout', actualBody({ act_duration: '90 min' })),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'DELETE workouts/participant',
+    send: as('ana', 'DELETE', 'workouts/participant/event_id/2001/participant_id/21'),
+    reads: ['status', 'msg'],
+  },
+  {
+    name: 'DELETE workouts/participant, refused',
+    send: as('ana', 'DELETE', 'workouts/participant/event_id/2001/participant_id/22'),
+    reads: ['status', 'msg'],
+  },
+  {
+    name: 'DELETE workouts/participant without pairs',
+    send: as('ana', 'DELETE', 'workouts/participant'),
+    reads: ['status', 'msg'],
   },
   {
     name: 'POST __test/reset',

@@ -16,6 +16,7 @@ import { provideTranslation } from './core/i18n/provide-translation';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { providePlatform } from './core/platform/provide-platform';
 import { SignedInUserStore } from './core/state/signed-in-user.store';
+import { provideDetailTestHook } from './workouts/detail/detail-test-hook';
 import { provideEditorTestHook } from './workouts/editor/editor-test-hook';
 
 export const appConfig: ApplicationConfig = {
@@ -39,5 +40,6 @@ export const appConfig: ApplicationConfig = {
         .then(() => void injector.get(AuthService).verifyStoredSignIn());
     }),
     provideEditorTestHook(),
+    provideDetailTestHook(),
   ],
 };

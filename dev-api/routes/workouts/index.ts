@@ -7,9 +7,19 @@
 //   DELETE workout/id/<id>[/type/<kind>][/athlete_id/<id>]     delete (text in `msg`)
 //   DELETE workoutfile/id/<id>                                 take a file off its workout
 //   POST   filehandler                                         multipart upload, a result per file
+//   GET    workoutcomments/id/<id>/type/<kind>[/athlete_id/<id>]        a workout's comments
+//   GET    workoutunreadcomments/id/<id>/type/<kind>[/athlete_id/<id>]  comments not read yet
+//   PUT    markworkoutcommentread                              marks them read
+//   POST   comment                                             adds a comment
+//   GET    comment/id/<id>                                     one comment, for a pushed one
+//   PUT    workoutstatus                                       done, not done or not set
+//   PUT    actualworkout                                       the actual results
+//   DELETE participant/event_id/<id>/participant_id/<id>       the user leaves a club event
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { WorkoutAttachment, WorkoutKind, WorkoutRecord } from '../../fixtures/types.ts';
+import { actualResults, ResultsError } from '../../lib/actual-results.ts';
+import { commentView } from '../../lib/comments.ts';
 import { attachmentType } from '../../lib/file-types.ts';
 import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
 import { failed, ok } from '../../lib/reply.ts';
@@ -42,6 +52,18 @@ import {
   type FileResult,
   type RepeatGroupIn,
 } from '../../schemas/workouts.ts';
+import {
+  ActualWorkoutBody,
+  CommentBody,
+  CommentReplies,
+  CommentsReplies,
+  DoneReplies,
+  OneCommentReplies,
+  ReadMarkBody,
+  StatusBody,
+  StatusReplies,
+  UnreadCountReplies,
+} from '../../schemas/workout-detail.ts';
 
 const KINDS: readonly WorkoutKind[] = ['workout', 'goal', 'plans'];
 const MAX_FILE_MB = 20;
@@ -295,6 +317,161 @@ const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
     return results;
   });
+
+  // ---------------------------------------------------------------- the detail's comments
+
+  /** The record named by the request's id, type and athlete pairs, when the user may see it. */
+  function requestedWorkout(user: StoredUser, pairs: Partial<Record<string, string>>) {
+    const kind = kindPair(pairs['type']);
+    const id = intPair(pairs['id'], 'id');
+    return kind ? visible(user, kind, id, intPair(pairs['athlete_id'], 'athlete_id')) : undefined;
+  }
+
+  const commentsOf = (record: WorkoutRecord) =>
+    store.data.comments.filter(
+      (c) => c.workout_id === record.workout_id && c.workout_type === record.wtype,
+    );
+
+  app.get('/workoutcomments/*', { schema: { response: CommentsReplies } }, async (request) => {
+    const user = signedInUser(request);
+    const record = requestedWorkout(user, readPairs(request, ['id', 'type', 'athlete_id']));
+    if (!record) return failed('This workout was not found.');
+    const comments = commentsOf(record).map((c) =>
+      commentView(c, user, store.user(c.from_user_id)),
+    );
+    return comments.length > 0
+      ? ok({ total: comments.length, comments })
+      : ok({ total: 0, message: 'No comments yet.', comments });
+  });
+
+  app.get(
+    '/workoutunreadcomments/*',
+    { schema: { response: UnreadCountReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const record = requestedWorkout(user, readPairs(request, ['id', 'type', 'athlete_id']));
+      if (!record) return failed('This workout was not found.');
+      const count = commentsOf(record).filter(
+        (c) => c.to_user_id === user.user_id && c.is_read === 0,
+      ).length;
+      return ok({ count });
+    },
+  );
+
+  app.put(
+    '/markworkoutcommentread',
+    { schema: { body: ReadMarkBody, response: DoneReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const { id, type, athlete_id } = request.body;
+      const record = visible(user, type, id, athlete_id);
+      if (!record) return failed('This workout was not found.');
+      for (const c of commentsOf(record)) if (c.to_user_id === user.user_id) c.is_read = 1;
+      return ok({ message: 'Comments marked read.' });
+    },
+  );
+
+  app.post(
+    '/comment',
+    { schema: { body: CommentBody, response: CommentReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const body = request.body;
+      if (body.comment.trim() === '') return failed('Write a comment first.');
+      const record = visible(user, body.comment_type, body.workout_id, body.athlete_id);
+      if (!record) return failed('This workout was not found.');
+      // The other side is always the workout's own athlete or that athlete's coach, whoever
+      // the request names.
+      const athlete = store.user(record.athlete_id);
+      const to = user.user_type === 'trainer' ? athlete : athlete && store.coachOf(athlete);
+      if (!to || body.to_user_id !== to.user_id)
+        return failed('Comments go to the athlete or the coach of this workout.');
+      const comment = {
+        id: 1 + Math.max(9000, ...store.data.comments.map((c) => c.id)),
+        workout_id: record.workout_id,
+        workout_type: record.wtype,
+        from_user_id: user.user_id,
+        to_user_id: to.user_id,
+        comment: body.comment,
+        files: [],
+        created_at: new Date().toISOString(),
+        is_read: 0 as const,
+      };
+      store.data.comments.push(comment);
+      return ok({ comment: commentView(comment, user, user), message: 'Comment added.' });
+    },
+  );
+
+  app.get('/comment/*', { schema: { response: OneCommentReplies } }, async (request) => {
+    const user = signedInUser(request);
+    const id = intPair(readPairs(request, ['id']).id, 'id');
+    const comment = store.data.comments.find((c) => c.id === id);
+    const record = comment && store.workout(comment.workout_type, comment.workout_id);
+    if (!comment || !record || !store.canSee(user, record.athlete_id))
+      return failed('This comment was not found.');
+    return ok({
+      comment: commentView(comment, user, store.user(comment.from_user_id)),
+      data: { workout_id: comment.workout_id, workout_type: comment.workout_type },
+    });
+  });
+
+  // ---------------------------------------------------------------- done status and results
+
+  app.put(
+    '/workoutstatus',
+    { schema: { body: StatusBody, response: StatusReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const { id, status, wtype, athlete_id } = request.body;
+      const record = visible(user, wtype, id, athlete_id);
+      if (!record) return failed('This workout was not found.');
+      record.done = status;
+      return record.is_club_event === 1
+        ? ok({ message: 'Status saved.', goal_id: record.goal_id ?? record.workout_id })
+        : ok({ message: 'Status saved.' });
+    },
+  );
+
+  app.put(
+    '/actualworkout',
+    { schema: { body: ActualWorkoutBody, response: DoneReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const body = request.body;
+      const record = visible(user, body.wtype, body.workout_id, body.athlete_id ?? 0);
+      if (!record) return failed('This workout was not found.');
+      let results;
+      try {
+        results = actualResults(body);
+      } catch (error) {
+        if (error instanceof ResultsError) return failed(error.message);
+        throw error;
+      }
+      Object.assign(record, results);
+      return ok({ message: 'Successfully saved.' });
+    },
+  );
+
+  for (const url of withPairs('/participant')) {
+    app.delete(url, { schema: { response: DeletionReplies } }, async (request) => {
+      const user = signedInUser(request);
+      const pairs = readPairs(request, ['event_id', 'participant_id']);
+      const event = visible(user, 'goal', intPair(pairs.event_id, 'event_id'), 0);
+      const participantId = intPair(pairs.participant_id, 'participant_id');
+      const row = event?.participants.find(
+        (p) => p.participant_id === participantId && p.participant_type !== 'group',
+      );
+      if (!event || event.is_club_event !== 1 || !row)
+        return { status: false as const, msg: 'This participant was not found.' };
+      // Only the signed-in user leaves; nobody takes someone else off an event.
+      if (participantId !== user.user_id)
+        return { status: false as const, msg: 'You can only leave an event yourself.' };
+      event.participants = event.participants.filter((p) => p !== row);
+      // The leaver's own copy of the event goes from their plan.
+      if (event.athlete_id === user.user_id) store.removeWorkout(event);
+      return ok({ msg: 'You no longer take part in this event.' });
+    });
+  }
 };
 
 export default workoutRoutes;

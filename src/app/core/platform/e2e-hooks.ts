@@ -28,4 +28,10 @@ export interface E2eHooks {
   openWorkoutEditor?: (params: Record<string, unknown>) => void;
   /** The results the editor closed with, in order; null for a close without one. */
   editorResults?: unknown[];
+  /** Opens the workout detail with these parameters (the detail's test hook). */
+  openWorkoutDetail?: (params: Record<string, unknown>) => void;
+  /** The results the detail closed with, in order; null for a close without one. */
+  detailResults?: unknown[];
+  /** The open-workout reference the app holds now. */
+  openWorkout?: () => unknown;
 }
