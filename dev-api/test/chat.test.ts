@@ -11,7 +11,11 @@ interface Message {
   message: string;
   attachment: { file_name: string }[];
 }
-type Reply = { status: unknown; message?: unknown; messages?: Message[] };
+interface Reply {
+  status: unknown;
+  message?: unknown;
+  messages?: Message[];
+}
 
 const ids = (reply: Reply) => (reply.messages ?? []).map((m) => m.chat_id);
 

@@ -17,6 +17,7 @@ import { provideIonic } from './core/ionic/provide-ionic';
 import { providePlatform } from './core/platform/provide-platform';
 import { SignedInUserStore } from './core/state/signed-in-user.store';
 import { provideEditorTestHook } from './workouts/editor/editor-test-hook';
+import { provideChatTestHook } from './messaging/chat/chat-test-hook';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -39,5 +40,6 @@ export const appConfig: ApplicationConfig = {
         .then(() => void injector.get(AuthService).verifyStoredSignIn());
     }),
     provideEditorTestHook(),
+    provideChatTestHook(),
   ],
 };

@@ -4,6 +4,7 @@ import { fetchedEarly } from './core/startup/fetched-early';
 import { placeholderRoute } from './shell/placeholder/placeholder-route';
 import { LoginPage } from './shell/login/login.page';
 import { tabRoutes } from './shell/tabs/tabs.routes';
+import { chatHostRoutes } from './messaging/chat-host/chat-host-routes';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/login' },
@@ -25,8 +26,15 @@ export const routes: Routes = [
   placeholderRoute('dashboard', 'dashboard'),
   placeholderRoute('athletes', 'athletes'),
   placeholderRoute('athlete-workout', 'calendar'),
-  placeholderRoute('user-chat', 'chat'),
+  {
+    path: 'user-chat',
+    canActivate: [RoleGuard],
+    data: { title: 'chat' },
+    loadChildren: () =>
+      import('./messaging/user-chat/user-chat.routes').then((m) => m.UserChatPageModule),
+  },
   placeholderRoute('notifications', 'notifications'),
   placeholderRoute('trainer-workout', 'workoutplan'),
   placeholderRoute('home', 'movanta', { guarded: false }),
+  ...chatHostRoutes,
 ];

@@ -28,4 +28,8 @@ export interface E2eHooks {
   openWorkoutEditor?: (params: Record<string, unknown>) => void;
   /** The results the editor closed with, in order; null for a close without one. */
   editorResults?: unknown[];
+  /** Hands a chat push to the open conversation (the chat's test hook). */
+  publishPushChat?: (payload: Record<string, unknown>) => void;
+  /** Makes another athlete the coach's active one, as other pages do (the chat's test hook). */
+  setActiveAthleteId?: (id: number) => void;
 }

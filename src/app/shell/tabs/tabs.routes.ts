@@ -1,6 +1,8 @@
 import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { homeTabUrl } from '../../core/auth/role-tabs';
+import { RoleGuard } from '../../core/auth/route-guards';
+import { fetchedEarly } from '../../core/startup/fetched-early';
 import { AppGlobals } from '../../core/state/app-globals.service';
 import { placeholderRoute } from '../placeholder/placeholder-route';
 
@@ -12,7 +14,15 @@ export const tabRoutes: Routes = [
   placeholderRoute('calendar', 'calendar', { header: true }),
   placeholderRoute('trainer-calendar', 'workoutplan'),
   placeholderRoute('settings', 'settings', { header: true }),
-  placeholderRoute('chat', 'chat', { header: true }),
+  {
+    // The chat is its own tab page, header included; it stays alive between visits.
+    path: 'chat',
+    canActivate: [RoleGuard],
+    data: { title: 'chat', header: true },
+    ...fetchedEarly(() =>
+      import('../../messaging/chat/chat.component').then((m) => m.ChatComponent),
+    ),
+  },
   placeholderRoute('home', 'movanta', { guarded: false }),
   placeholderRoute('notifications', 'notifications', { header: true }),
   placeholderRoute('settings/profile', 'profile'),
