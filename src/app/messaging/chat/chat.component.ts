@@ -27,12 +27,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  chevronDownCircleOutline,
-  documentOutline,
-  imageOutline,
-  videocamOutline,
-} from 'ionicons/icons';
+import { chevronDownCircleOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { EventService } from '../../core/events/event.service';
 import { AppLifecycle } from '../../core/platform/app-lifecycle/app-lifecycle';
@@ -97,7 +92,7 @@ export class ChatComponent implements OnInit, AfterViewInit, ViewWillEnter {
   private pushes: Subscription | null = null;
 
   constructor() {
-    addIcons({ chevronDownCircleOutline, documentOutline, imageOutline, videocamOutline });
+    addIcons({ chevronDownCircleOutline });
     inject(AppLifecycle)
       .resume$.pipe(takeUntilDestroyed())
       .subscribe(() => this.session.resync());

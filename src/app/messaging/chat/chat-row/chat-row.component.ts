@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { documentOutline, imageOutline, videocamOutline } from 'ionicons/icons';
 import { AttachmentOpener } from '../../../core/files/file-viewer/attachment-opener.service';
 import { PictureDirective } from '../../../core/pictures/picture.directive';
 import { SystemBrowser } from '../../../core/platform/browser/system-browser';
@@ -37,6 +39,10 @@ export class ChatRowComponent {
     const ios = this.globals.devicePlatform === 'ios';
     return this.message().attachment.map((file) => attachmentShown(file, ios));
   });
+
+  constructor() {
+    addIcons({ documentOutline, imageOutline, videocamOutline });
+  }
 
   protected openFile(file: ChatAttachment): void {
     void this.opener.viewFile(file.file_path, file.file_name);
