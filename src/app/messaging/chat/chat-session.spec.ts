@@ -545,6 +545,39 @@ describe('ChatSession', () => {
     });
   });
 
+  describe('scrolling', () => {
+    it('keeps at most one scroll to the bottom pending', () => {
+      const toBottom = vi.fn();
+      session = TestBed.inject(ChatSession);
+      session.configure(0, { ready: () => true, toBottom });
+      session.scrollDown();
+      session.scrollDown();
+      vi.advanceTimersByTime(100);
+      expect(toBottom.mock.calls).toEqual([[200]]);
+      session.scrollDown();
+      vi.advanceTimersByTime(100);
+      expect(toBottom).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      [1000, 570, 400, true],
+      [1000, 569, 400, false],
+      [1000, 600, 400, true],
+    ])(
+      'height %i, top %i, visible %i: touched the bottom %s, and leaving the text scrolls down then',
+      (height, top, visible, touched) => {
+        const toBottom = vi.fn();
+        session = TestBed.inject(ChatSession);
+        session.configure(0, { ready: () => true, toBottom });
+        session.trackScroll(height, top, visible);
+        expect(session.isTouchedBottom).toBe(touched);
+        session.textLeft();
+        vi.advanceTimersByTime(100);
+        expect(toBottom).toHaveBeenCalledTimes(touched ? 1 : 0);
+      },
+    );
+  });
+
   describe('resync', () => {
     it.each([
       ['an athlete on the chat tab', 'athlete', 'chat', null, 1],
