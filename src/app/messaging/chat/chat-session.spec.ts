@@ -458,6 +458,17 @@ describe('ChatSession', () => {
       expect(users.of('messagesRead').map((r) => r.arg)).toEqual([{ chatIds: [3] }]);
     });
 
+    it('keeps pending a message that arrived while the messages-read request ran', () => {
+      started('athlete', { status: 'success', messages: [msg(2, ME_ATHLETE, 0), msg(1)] });
+      vi.advanceTimersByTime(1500);
+      session.pushChat('3');
+      users.answer('conversations', { status: 'success', messages: [msg(3, ME_ATHLETE, 0)] });
+      expect(session.newMsgId).toEqual([2, 3]);
+      users.answer('messagesRead', { status: 1 });
+      expect(session.newMsgId).toEqual([3]);
+      expect(session.conversations().map((m) => m.is_read)).toEqual([1, 1, 0]);
+    });
+
     it.each([
       ['another tab is active', 'calendar'],
       ['nothing is pending', 'chat'],
