@@ -9,6 +9,7 @@ import { failed } from './lib/reply.ts';
 import apiAuth from './plugins/api-auth.ts';
 import store from './plugins/store.ts';
 import authRoutes from './routes/auth/index.ts';
+import chatRoutes from './routes/chat/index.ts';
 import fileRoutes from './routes/files/index.ts';
 import testModeRoutes from './routes/test-mode/index.ts';
 import userRoutes from './routes/users/index.ts';
@@ -98,6 +99,7 @@ export function buildApp(options: BuildOptions = {}) {
       });
       await api.register(authRoutes);
       await api.register(userRoutes, { prefix: '/users' });
+      await api.register(chatRoutes, { prefix: '/users' });
       await api.register(workoutRoutes, { prefix: '/workouts' });
     },
     { prefix: '/api' },

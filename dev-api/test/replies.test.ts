@@ -135,6 +135,19 @@ const WORKOUT = [
   ...ATTACHMENT.map((f) => `rec_repeat_sets.0.sets.set_3.attachments.0.${f}`),
   'rec_repeat_sets.0.sets.set_2.0.sets.set_1.0.sets.set_1.measure',
 ].map((f) => `workout.${f}`);
+const CHAT_FILE = ['file_name', 'file_path', 'thumb_path', 'thumbImage'];
+const CHAT_MESSAGE = [
+  'chat_id',
+  'uid_to',
+  'is_read',
+  'user_type',
+  'name',
+  'picture',
+  'message',
+  'timeElapsed',
+  'attach_files',
+  'attachment',
+];
 const SIGNED_IN = ['data.user_type', 'data.user_id', 'data.lang', 'data.utc_tz', 'data.timezone'];
 
 const cases: Case[] = [
@@ -570,6 +583,55 @@ const cases: Case[] = [
     name: 'DELETE workouts/participant without pairs',
     send: as('ana', 'DELETE', 'workouts/participant'),
     reads: ['status', 'msg'],
+  },
+  {
+    name: 'GET users/conversations',
+    send: as('ana', 'GET', 'users/conversations'),
+    reads: ['status', ...CHAT_MESSAGE.map((f) => `messages.0.${f}`)],
+  },
+  {
+    name: 'GET users/conversations with pairs',
+    send: as(
+      'coach',
+      'GET',
+      'users/conversations/last_id/7010/mode/old/fetch/active/athlete_id/21',
+    ),
+    reads: ['status', ...CHAT_FILE.map((f) => `messages.2.attachment.0.${f}`)],
+  },
+  {
+    name: 'GET users/conversations, an empty talk',
+    send: as('coach', 'GET', 'users/conversations/athlete_id/24'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET users/chatmsg/chat_id/8004',
+    send: as('ana', 'GET', 'users/chatmsg/chat_id/8004'),
+    reads: ['status', ...CHAT_MESSAGE.map((f) => `message.${f}`)],
+  },
+  {
+    name: 'GET users/chatmsg without an id',
+    send: as('ana', 'GET', 'users/chatmsg'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'POST users/sendmessage',
+    send: as('ana', 'POST', 'users/sendmessage', { uid_to: 10, uid_from: 21, message: 'Hi' }),
+    reads: ['status', ...CHAT_MESSAGE.map((f) => `message.${f}`)],
+  },
+  {
+    name: 'POST users/sendmessage, refused',
+    send: as('ana', 'POST', 'users/sendmessage', { uid_to: 22, uid_from: 21, message: 'Hi' }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT users/changeusermsgread',
+    send: as('coach', 'PUT', 'users/changeusermsgread', { partner_id: 21 }),
+    reads: ['status'],
+  },
+  {
+    name: 'PUT users/changemsgstatus',
+    send: as('ana', 'PUT', 'users/changemsgstatus', { chatIds: [8004] }),
+    reads: ['status'],
   },
   {
     name: 'POST __test/reset',

@@ -207,7 +207,8 @@ describe('the seed', () => {
         if (f.thumb_path) addresses.add(`${f.thumb_path}/${f.thumbx100}`);
       }
     }
-    for (const m of seed.chat) for (const a of m.attachment) addresses.add(a.thumbImage);
+    for (const m of seed.chat)
+      for (const a of m.attachment) if (a.thumbImage) addresses.add(a.thumbImage);
     addresses.delete(`${BASE_URL}/files/thumbs`);
     assert.ok(addresses.size > 10);
     for (const address of addresses) {

@@ -18,6 +18,7 @@ import { providePlatform } from './core/platform/provide-platform';
 import { SignedInUserStore } from './core/state/signed-in-user.store';
 import { provideDetailTestHook } from './workouts/detail/detail-test-hook';
 import { provideEditorTestHook } from './workouts/editor/editor-test-hook';
+import { provideChatTestHook } from './messaging/chat/chat-test-hook';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -41,5 +42,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideEditorTestHook(),
     provideDetailTestHook(),
+    provideChatTestHook(),
   ],
 };

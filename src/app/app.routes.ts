@@ -4,6 +4,7 @@ import { fetchedEarly } from './core/startup/fetched-early';
 import { placeholderRoute } from './shell/placeholder/placeholder-route';
 import { LoginPage } from './shell/login/login.page';
 import { tabRoutes } from './shell/tabs/tabs.routes';
+import { chatHostRoutes } from './messaging/chat-host/chat-host-routes';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/login' },
@@ -32,9 +33,16 @@ export const routes: Routes = [
   },
   placeholderRoute('athletes', 'athletes'),
   placeholderRoute('athlete-workout', 'calendar'),
-  placeholderRoute('user-chat', 'chat'),
+  {
+    path: 'user-chat',
+    canActivate: [RoleGuard],
+    data: { title: 'chat' },
+    loadChildren: () =>
+      import('./messaging/user-chat/user-chat.routes').then((m) => m.UserChatPageModule),
+  },
   placeholderRoute('notifications', 'notifications'),
   placeholderRoute('trainer-workout', 'workoutplan'),
   // The image test page: open to everyone, signed in or not.
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  ...chatHostRoutes,
 ];

@@ -14,7 +14,9 @@ export function guardsOf(routes: Routes): Record<string, string> {
   };
   return Object.fromEntries(
     routes
-      .filter((route) => route.path && (route.loadComponent ?? route.component))
+      .filter(
+        (route) => route.path && (route.loadComponent ?? route.component ?? route.loadChildren),
+      )
       .map((r) => [r.path, guardOf(r)]),
   );
 }

@@ -159,6 +159,8 @@ describe('endpoint paths', () => {
     ['DELETE', 'workouts/workoutfile/id/77', (_, w) => w.deleteFile({ id: 77 })],
     ['PUT', 'users/updateuser', (u) => u.putUser({ resgistrationId: 'tok', device: 'android' })],
     ['POST', 'users/sendmessage', (u) => u.postMessage({ uid_to: 1, uid_from: 2, message: 'hi' })],
+    ['PUT', 'users/changeusermsgread', (u) => u.putChangeChatReadByUser({ partner_id: 5 })],
+    ['PUT', 'users/changemsgstatus', (u) => u.putChangeChatstatus({ chatIds: [7, 8] })],
     ['PUT', 'workouts/moveworkout', (_, w) => w.moveWorkouts({ workout_id: 1 })],
     ['POST', 'workouts/workout', (_, w) => w.postWorkout({})],
   ];
@@ -183,6 +185,10 @@ describe('endpoint paths', () => {
     ['an unknown query field', (_, w) => w.getWorkoutPlan({ id: 1, hack: 2 } as never)],
     ['a performance id that is no number', (_, w) => w.getPerformance('1&x=2')],
     ['a delete with a bad kind', (_, w) => w.deleteWorkout({ id: 2, type: 'all' })],
+    ['a pushed chat id that is no number', (u) => u.getChatById('9/../../users')],
+    ['a conversation cursor that is no number', (u) => u.getConversations({ lastid: '5?x=1' })],
+    ['an unknown conversation mode', (u) => u.getConversations({ lastid: 5, mode: 'all' })],
+    ['a conversation athlete that is no number', (u) => u.getConversations({ athlete_id: '2/x' })],
   ];
 
   it.each(rejected)('fails without a request for %s', async (_, call) => {

@@ -34,4 +34,8 @@ export interface E2eHooks {
   detailResults?: unknown[];
   /** The open-workout reference the app holds now. */
   openWorkout?: () => unknown;
+  /** Hands a chat push to the open conversation (the chat's test hook). */
+  publishPushChat?: (payload: Record<string, unknown>) => void;
+  /** Makes another athlete the coach's active one, as other pages do (the chat's test hook). */
+  setActiveAthleteId?: (id: number) => void;
 }

@@ -21,7 +21,15 @@ export const tabRoutes: Routes = [
   placeholderRoute('calendar', 'calendar', { header: true }),
   placeholderRoute('trainer-calendar', 'workoutplan'),
   placeholderRoute('settings', 'settings', { header: true }),
-  placeholderRoute('chat', 'chat', { header: true }),
+  {
+    // The chat is its own tab page, header included; it stays alive between visits.
+    path: 'chat',
+    canActivate: [RoleGuard],
+    data: { title: 'chat', header: true },
+    ...fetchedEarly(() =>
+      import('../../messaging/chat/chat.component').then((m) => m.ChatComponent),
+    ),
+  },
   { path: 'home', loadComponent: () => import('../../home/home.page').then((m) => m.HomePage) },
   placeholderRoute('notifications', 'notifications', { header: true }),
   placeholderRoute('settings/profile', 'profile'),
