@@ -125,7 +125,9 @@ test('an event card opens as a goal of the coach and its close reloads only the 
   );
   await reloaded;
   await expect(dashboard.locator('.event-card')).toHaveCount(2);
-  expect(sent.filter((path) => path.startsWith('workouts/'))).toEqual(['workouts/events/page/1']);
+  // The detail sends its own requests; of the dashboard's lists only the events are asked again.
+  const lists = sent.filter((path) => /^workouts\/(upcomingworkout|events)\b/.test(path));
+  expect(lists).toEqual(['workouts/events/page/1']);
 });
 
 test("a workout card opens with its own params; a swipe-like close reloads today's workouts", async ({
