@@ -3,8 +3,9 @@
 // OpenLayers imports a few modules at the top of files the route map does use, for features the
 // map never reaches: reprojecting tiles (the OpenStreetMap tiles and the view are both in
 // EPSG:3857), flat style objects (every layer here gets a style function), automatic UTM
-// projections (only EPSG:4326 and EPSG:3857 are used, both built in) and a layer's own pixel
-// hit detection (the route map never asks a layer which feature is under a pixel). Each is
+// projections (only EPSG:4326 and EPSG:3857 are used, both built in), a layer's own pixel
+// hit detection (the route map never asks a layer which feature is under a pixel) and the
+// drawing of polygons and circle geometries (the map draws one line and points). Each is
 // replaced by a stand-in whose every function throws, so reaching one fails loudly instead of
 // drawing something wrong; that keeps about a tenth of the map code out of the script.
 //
@@ -25,6 +26,10 @@ export const OL_STAND_INS = {
   'render/canvas/hitdetect.js': `export const HIT_DETECT_RESOLUTION = 0.5;
   export function createHitDetectionImageData() { ${fail('Layer hit detection')} }
   export function hitDetect() { ${fail('Layer hit detection')} }`,
+  // Made only for a Polygon, MultiPolygon or Circle geometry (render/canvas/BuilderGroup.js).
+  'render/canvas/PolygonBuilder.js': `export default class PolygonBuilder {
+    constructor() { ${fail('Polygon drawing')} }
+  }`,
   'proj/utm.js': `export function makeProjection() { ${fail('UTM projections')} }
   export function makeTransforms() { ${fail('UTM projections')} }`,
 };

@@ -12,8 +12,9 @@ import {
   sameXRows,
   upperBound,
 } from './linking';
-import { placeTooltip } from './tooltip-position';
-import { sanitizeTooltip } from './tooltip-sanitizer';
+import { showTooltipTokens } from './tooltip-content';
+import { placeTooltipBesideLine } from './tooltip-position';
+import { sanitizeTooltip, simpleTooltipTokens } from './tooltip-sanitizer';
 
 export interface MetricChartLook {
   title: string;
@@ -46,20 +47,22 @@ const GRID = { stroke: '#eee', width: 1 };
  * One metric chart: uPlot draws a thinned copy of the series; hover reads the full one. The
  * pointer is followed through uPlot's own cursor (its setCursor and setSelect hooks); the
  * crosshair, point and tooltip are drawn here because they show a row of the full series, not
- * of the thinned copy uPlot knows.
+ * of the thinned copy uPlot knows. The point and the tooltip sit inside the crosshair element
+ * and move with it, so a move writes one position for the line and one for the point.
  */
 export class MetricChart {
   readonly u: uPlot;
   private readonly crosshair: HTMLElement;
   private readonly dot: HTMLElement;
   private readonly tip: HTMLElement;
-  /** The sanitised tooltip of each row group, built on first hover and then swapped in. */
-  private readonly tipCache = new Map<number, HTMLElement>();
+  /** Tooltips that need the HTML parser, sanitised on first hover and then swapped in. */
+  private readonly parsedTips = new Map<number, HTMLElement>();
   private readonly columns: number;
   /** Cursor events are ignored while the chart is built and while its window is set. */
   private quiet = true;
-  private shownRow = -1;
-  private shownTip: HTMLElement | null = null;
+  /** The first row of the row group whose tooltip is shown, and whether it has any content. */
+  private shownGroup = -1;
+  private hasTip = false;
   private crosshairAt = '';
   private dotAt = '';
 
@@ -105,11 +108,10 @@ export class MetricChart {
       u.batch(init);
     });
 
-    const over = this.u.over;
-    this.crosshair = overlayElement(over, 'mv-crosshair');
-    this.dot = overlayElement(over, 'mv-dot');
+    this.crosshair = overlayElement(this.u.over, 'mv-crosshair');
+    this.dot = overlayElement(this.crosshair, 'mv-dot');
     this.dot.style.borderColor = look.colour;
-    this.tip = overlayElement(over, 'mv-tooltip');
+    this.tip = overlayElement(this.crosshair, 'mv-tooltip');
     this.quiet = false;
   }
 
@@ -145,23 +147,11 @@ export class MetricChart {
     this.dotAt = setTransform(
       this.dot,
       this.dotAt,
-      Number.isNaN(y) ? '' : `translate(${x - 4}px, ${Math.round(this.u.valToPos(y, 'y')) - 4}px)`,
+      Number.isNaN(y) ? '' : `translateY(${Math.round(this.u.valToPos(y, 'y')) - 4}px)`,
     );
-    if (row !== this.shownRow) {
-      this.shownRow = row;
-      const tip = this.tooltipOf(row);
-      if (tip !== this.shownTip) {
-        this.shownTip = tip;
-        if (tip) this.tip.replaceChildren(tip);
-        else this.tip.replaceChildren();
-      }
-    }
-    if (this.shownTip) {
-      placeTooltip(this.tip, left, plotWidth);
-      setShown(this.tip, true);
-    } else {
-      setShown(this.tip, false);
-    }
+    this.showTooltip(row);
+    if (this.hasTip) placeTooltipBesideLine(this.tip, left, plotWidth);
+    setShown(this.tip, this.hasTip);
   }
 
   hide(): void {
@@ -206,22 +196,42 @@ export class MetricChart {
     return [drawn.x, drawn.y];
   }
 
-  /** The tooltip of a row (with the rows that share its x on an area chart); null when empty. */
-  private tooltipOf(row: number): HTMLElement | null {
+  /** Puts the tooltip of a row (with the rows that share its x on an area chart) in place. */
+  private showTooltip(row: number): void {
     const [firstRow, lastRow] =
       this.look.kind === 'area' ? sameXRows(this.data.xs, row) : [row, row];
-    let tip = this.tipCache.get(firstRow);
+    if (firstRow === this.shownGroup) return;
+    this.shownGroup = firstRow;
+    const last = Math.min(lastRow, firstRow + 9);
+    const tokens: string[] = [];
+    for (let r = firstRow; r <= last; r++) {
+      const rowTokens = simpleTooltipTokens(this.data.tipAt(r));
+      if (!rowTokens) {
+        this.showParsedTooltip(firstRow, last);
+        return;
+      }
+      if (rowTokens.length && tokens.length) tokens.push('<br>');
+      tokens.push(...rowTokens);
+    }
+    this.hasTip = tokens.length > 0;
+    if (this.hasTip) showTooltipTokens(this.tip, tokens);
+  }
+
+  /** A tooltip that only the HTML parser reads right: sanitised once, then swapped in. */
+  private showParsedTooltip(firstRow: number, lastRow: number): void {
+    let tip = this.parsedTips.get(firstRow);
     if (!tip) {
       tip = document.createElement('div');
-      for (let r = firstRow; r <= lastRow && r < firstRow + 10; r++) {
+      for (let r = firstRow; r <= lastRow; r++) {
         const fragment = sanitizeTooltip(this.data.tipAt(r));
         if (!fragment.firstChild) continue;
         if (tip.firstChild) tip.appendChild(document.createElement('br'));
         tip.appendChild(fragment);
       }
-      this.tipCache.set(firstRow, tip);
+      this.parsedTips.set(firstRow, tip);
     }
-    return tip.firstChild ? tip : null;
+    this.hasTip = tip.firstChild !== null;
+    if (this.hasTip) this.tip.replaceChildren(tip);
   }
 }
 

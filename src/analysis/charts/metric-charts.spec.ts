@@ -223,6 +223,32 @@ describe('drawCharts', () => {
       expect(map.drawPoint).toHaveBeenCalledTimes(1);
     });
 
+    it('rewrites only the text of a tooltip of the same shape, and builds one that differs', () => {
+      const tip = (x: number) => (x === 2 ? '<i>odd</i> &amp; parsed' : `<b>${x} km</b><br>hr`);
+      drawCharts(
+        { heartrate: [0, 1, 2, 3].map((x) => [x, 100, tip(x)] as MetricRow) },
+        1,
+        '',
+        'distance',
+        LABELS,
+      );
+      const shownTip = () => document.querySelector('#chart-heartrate .mv-tooltip') as HTMLElement;
+      const at = (x: number) => PLOT_LEFT + (x / 3) * AREA_PLOT;
+      mouse(over('chart-heartrate'), 'mousemove', at(0));
+      const bold = shownTip().querySelector('b');
+      mouse(over('chart-heartrate'), 'mousemove', at(1));
+      expect([shownTip().innerHTML, shownTip().querySelector('b') === bold]).toEqual([
+        '<b>1 km</b><br>hr',
+        true,
+      ]);
+      mouse(over('chart-heartrate'), 'mousemove', at(2));
+      expect(shownTip().textContent).toBe('odd & parsed');
+      mouse(over('chart-heartrate'), 'mousemove', at(3));
+      expect(shownTip().innerHTML).toBe('<b>3 km</b><br>hr');
+      mouse(over('chart-heartrate'), 'mousemove', at(2));
+      expect(shownTip().textContent).toBe('odd & parsed');
+    });
+
     it('shows the tooltips of samples that share an x together, sanitised', () => {
       drawCharts(
         {

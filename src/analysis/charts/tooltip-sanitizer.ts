@@ -70,9 +70,10 @@ const MAX_DEPTH = 20;
  * attributes; other tags are unwrapped (their text kept); dropped tags vanish with their content.
  */
 export function sanitizeTooltip(html: string, doc: Document = document): DocumentFragment {
+  if (!html) return doc.createDocumentFragment();
+  const tokens = simpleTooltipTokens(html);
+  if (tokens) return buildTooltip(tokens, doc);
   const out = doc.createDocumentFragment();
-  if (!html) return out;
-  if (copySimple(html, out, doc)) return out;
   // A template's content is inert: nothing in it loads or runs while we read it.
   const template = doc.createElement('template');
   template.innerHTML = html;
@@ -85,42 +86,56 @@ const SIMPLE_TAGS = new Set(['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub',
 const SIMPLE_TOKEN = /<(\/?)([a-z]+)\s*(\/?)>|[^<]+/giy;
 
 /**
- * The usual server tooltip ("<b>1.20 km</b><br>Heart rate: 142 bpm") built without the HTML
- * parser, which took a third of the script time of a hover frame: text without "&" or "<",
- * the simple inline tags above without attributes, properly nested, and <br>. Anything else
- * answers false, having added nothing, and goes through the parser.
+ * The usual server tooltip ("<b>1.20 km</b><br>Heart rate: 142 bpm") read without the HTML
+ * parser, which took a third of the script time of a hover frame: text without "&" or "<", the
+ * simple inline tags above without attributes, properly nested, and <br>. The tokens are the
+ * tags as "<b>", "</b>" and "<br>" (lower case) and the texts as they are (never holding "<").
+ * Anything else answers null: only the parser reads it right.
  */
-function copySimple(html: string, out: DocumentFragment, doc: Document): boolean {
-  const nodes: [parent: number, node: Node][] = [];
-  const open: [tag: string, index: number][] = [];
+export function simpleTooltipTokens(html: string): string[] | null {
+  const tokens: string[] = [];
+  const open: string[] = [];
   SIMPLE_TOKEN.lastIndex = 0;
   let at = 0;
   for (let match = SIMPLE_TOKEN.exec(html); match; match = SIMPLE_TOKEN.exec(html)) {
     at = SIMPLE_TOKEN.lastIndex;
-    const parent = open.length ? open[open.length - 1][1] : -1;
     const [token, closing, rawTag, selfClosing] = match;
     if (rawTag === undefined) {
-      if (token.includes('&')) return false;
-      nodes.push([parent, doc.createTextNode(token)]);
+      if (token.includes('&')) return null;
+      tokens.push(token);
       continue;
     }
     const tag = rawTag.toLowerCase();
     if (tag === 'br' && !closing) {
-      nodes.push([parent, doc.createElement('br')]);
-    } else if (SIMPLE_TAGS.has(tag) && !selfClosing) {
-      if (!closing) {
-        open.push([tag, nodes.length]);
-        nodes.push([parent, doc.createElement(tag)]);
-      } else if (open.pop()?.[0] !== tag) {
-        return false;
-      }
+      tokens.push('<br>');
+    } else if (!SIMPLE_TAGS.has(tag) || selfClosing) {
+      return null;
+    } else if (!closing) {
+      open.push(tag);
+      tokens.push(`<${tag}>`);
+    } else if (open.pop() === tag) {
+      tokens.push(`</${tag}>`);
     } else {
-      return false;
+      return null;
     }
   }
-  if (at !== html.length || open.length) return false;
-  for (const [parent, node] of nodes) (parent < 0 ? out : nodes[parent][1]).appendChild(node);
-  return true;
+  return at === html.length && open.length === 0 ? tokens : null;
+}
+
+/** The nodes of simple tooltip tokens. */
+export function buildTooltip(
+  tokens: readonly string[],
+  doc: Document = document,
+): DocumentFragment {
+  const out = doc.createDocumentFragment();
+  let parent: Node = out;
+  for (const token of tokens) {
+    if (token[0] !== '<') parent.appendChild(doc.createTextNode(token));
+    else if (token === '<br>') parent.appendChild(doc.createElement('br'));
+    else if (token[1] === '/') parent = parent.parentNode ?? out;
+    else parent = parent.appendChild(doc.createElement(token.slice(1, -1)));
+  }
+  return out;
 }
 
 function copySafe(from: Node, to: Node, doc: Document, depth: number): void {
