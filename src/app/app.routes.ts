@@ -4,6 +4,7 @@ import { fetchedEarly } from './core/startup/fetched-early';
 import { placeholderRoute } from './shell/placeholder/placeholder-route';
 import { LoginPage } from './shell/login/login.page';
 import { tabRoutes } from './shell/tabs/tabs.routes';
+import { athleteWorkoutRoute } from './workouts/calendar/athlete-workout/athlete-workout.routes';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/login' },
@@ -24,7 +25,7 @@ export const routes: Routes = [
   },
   placeholderRoute('dashboard', 'dashboard'),
   placeholderRoute('athletes', 'athletes'),
-  placeholderRoute('athlete-workout', 'calendar'),
+  athleteWorkoutRoute('athlete-workout'),
   placeholderRoute('user-chat', 'chat'),
   placeholderRoute('notifications', 'notifications'),
   placeholderRoute('trainer-workout', 'workoutplan'),

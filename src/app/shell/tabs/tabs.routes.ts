@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { homeTabUrl } from '../../core/auth/role-tabs';
 import { AppGlobals } from '../../core/state/app-globals.service';
+import { athleteWorkoutRoute } from '../../workouts/calendar/athlete-workout/athlete-workout.routes';
 import { placeholderRoute } from '../placeholder/placeholder-route';
 
 /** The pages under "/tabs/"; the "tabs" route's own guard has already let the user in. */
@@ -9,7 +10,7 @@ export const tabRoutes: Routes = [
   // The pages of the tab bar carry the header, whose title is the selected tab's name.
   placeholderRoute('dashboard', 'dashboard', { role: 'athlete', header: true }),
   placeholderRoute('athletes', 'athletes', { role: 'trainer', header: true }),
-  placeholderRoute('calendar', 'calendar', { header: true }),
+  athleteWorkoutRoute('calendar', { header: true }),
   placeholderRoute('trainer-calendar', 'workoutplan'),
   placeholderRoute('settings', 'settings', { header: true }),
   placeholderRoute('chat', 'chat', { header: true }),
