@@ -2,8 +2,8 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
+  Input,
   booleanAttribute,
-  effect,
   inject,
   input,
   numberAttribute,
@@ -25,7 +25,11 @@ export const LONG_PRESS_CLASS = 'long-press';
 export class LongPressDirective {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  readonly longPress = input(true, { transform: (v: unknown) => v === '' || booleanAttribute(v) });
+  /** Enabled unless set to false; setting it to false ends a press in progress. */
+  @Input() set longPress(value: unknown) {
+    this.enabled = value === '' || value === undefined || booleanAttribute(value);
+    if (!this.enabled) this.pressEnd();
+  }
   readonly longPressDuration = input(1000, { transform: numberAttribute });
   readonly longPressingInterval = input(50, { transform: numberAttribute });
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name openers bind
@@ -33,6 +37,7 @@ export class LongPressDirective {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name openers bind
   readonly onLongPressing = output<Event>();
 
+  private enabled = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private repeat: ReturnType<typeof setInterval> | undefined;
 
@@ -44,9 +49,6 @@ export class LongPressDirective {
     for (const type of PRESS_STARTS)
       this.element.addEventListener(type, this.start, { passive: true });
     for (const type of PRESS_ENDS) this.element.addEventListener(type, this.end, { passive: true });
-    effect(() => {
-      if (!this.longPress()) this.pressEnd();
-    });
     inject(DestroyRef).onDestroy(() => {
       this.pressEnd();
       for (const type of PRESS_STARTS) this.element.removeEventListener(type, this.start);
@@ -55,7 +57,7 @@ export class LongPressDirective {
   }
 
   private pressStart(event: Event): void {
-    if (!this.longPress()) return;
+    if (!this.enabled) return;
     // A second finger, or the mouse event a touch is followed by, starts the press afresh.
     this.cancelTimers();
     this.timer = setTimeout(() => this.held(event), this.longPressDuration());

@@ -13,7 +13,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { looseNumber } from '../../../core/arithmetic/loose-number';
 import { AppGlobals } from '../../../core/state/app-globals.service';
 import { WorkoutDetailOpener } from '../../detail/workout-detail-opener.service';
@@ -43,7 +42,6 @@ const TAP_AFTER_DROP_MS = 400;
     CdkScrollable,
     IonRefresher,
     IonRefresherContent,
-    IonSkeletonText,
     WeekDayComponent,
     WeekNavComponent,
   ],
