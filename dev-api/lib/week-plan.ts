@@ -41,6 +41,16 @@ export interface WeekPlan {
 }
 
 const SERVICES = ['strava', 'garmin', 'suunto', 'polar', 'coros'] as const;
+/** Kilometres in one of each distance unit: mile, km, yard, metre, foot. */
+const KM_IN: Record<number, number> = { 1: 1.609344, 2: 1, 3: 0.0009144, 4: 0.001, 5: 0.0003048 };
+
+/** The recorded distance in the unit the card names (km for metric, miles for imperial). */
+function recordedDistance(record: WorkoutRecord): number {
+  if (!record.act_distance) return 0;
+  const km = record.act_distance * (KM_IN[record.acw_unit_id ?? record.preference_id] ?? 1);
+  const shown = record.preference_id === 2 ? km : km / KM_IN[1];
+  return Math.round(shown * 1000) / 1000;
+}
 
 const seconds = (hms: string | null): number => {
   const match = /^(\d+):(\d{2}):(\d{2})$/.exec(hms ?? '');
@@ -89,7 +99,7 @@ export function summaryOf(
     duration_planned: record.measure_total.planned_duration,
     duration_completed: seconds(record.act_duration),
     distance_planned: record.measure_total.planned_distance,
-    distance_completed: record.act_distance ?? 0,
+    distance_completed: recordedDistance(record),
     preference_unit: record.preference_unit,
     attachments: record.attachements,
     commentcount: own.length,
