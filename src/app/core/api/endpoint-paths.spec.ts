@@ -160,6 +160,7 @@ describe('endpoint paths', () => {
     ['PUT', 'users/updateuser', (u) => u.putUser({ resgistrationId: 'tok', device: 'android' })],
     ['POST', 'users/sendmessage', (u) => u.postMessage({ uid_to: 1, uid_from: 2, message: 'hi' })],
     ['PUT', 'workouts/moveworkout', (_, w) => w.moveWorkouts({ workout_id: 1 })],
+    ['PUT', 'workouts/reorderworkouts', (_, w) => w.reorderWorkouts({ data: { workouts: [] } })],
     ['POST', 'workouts/workout', (_, w) => w.postWorkout({})],
   ];
 
@@ -181,6 +182,7 @@ describe('endpoint paths', () => {
     ],
     ['an unknown athlete sort key', (u) => u.getAthletes({ sort: 'password' })],
     ['an unknown query field', (_, w) => w.getWorkoutPlan({ id: 1, hack: 2 } as never)],
+    ['a week that adds a pair', (_, w) => w.getWorkoutPlan({ week: '1/id/9', year: 2026 })],
     ['a performance id that is no number', (_, w) => w.getPerformance('1&x=2')],
     ['a delete with a bad kind', (_, w) => w.deleteWorkout({ id: 2, type: 'all' })],
   ];
