@@ -17,6 +17,7 @@ export const DRAG_START_DELAY_MS = 700;
   styleUrl: './week-day.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CdkDropList, CdkDrag, LongPressDirective, WorkoutCardComponent, TranslatePipe],
+  host: { '[attr.data-date]': 'day().date' },
 })
 export class WeekDayComponent {
   readonly day = input.required<WeekDay>();
