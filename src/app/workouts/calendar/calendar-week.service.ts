@@ -66,6 +66,12 @@ interface SentDrop {
 }
 
 type DropOutcome = 'saved' | 'refused' | 'unknown';
+
+/**
+ * A new week's cards are drawn this many a frame, so that no single task draws a whole week
+ * (seventy cards take far longer than a frame on a slow phone); the first screen comes first.
+ */
+export const CARDS_A_FRAME = 6;
 const FAILED = Symbol('failed');
 
 /**
@@ -94,6 +100,8 @@ export class CalendarWeek {
   readonly label = signal('');
   /** The date picker's day. */
   readonly pickerDay = signal(this.today());
+  /** How many of the week's cards are drawn so far, in day order; all once the week is drawn. */
+  readonly drawnCards = signal(Number.POSITIVE_INFINITY);
   /** The user's calendar date when the week was loaded; cards of that day are marked. */
   readonly todayDay = signal(this.today());
 
@@ -230,12 +238,26 @@ export class CalendarWeek {
     this.weekCount++;
     this.plan.set(plan);
     this.lists.set(plan.workouts);
+    this.drawInTurn(Object.values(plan.workouts).reduce((n, day) => n + day.length, 0));
     this.todayDay.set(this.today());
     const label = weekLabel(plan, timezone);
     this.label.set(label);
     if (load.pickerToday) this.pickerDay.set(this.today());
     else if (label !== INVALID_WEEK)
       this.pickerDay.set(dayInsideWeek(plan, timezone) ?? this.today());
+  }
+
+  private drawInTurn(total: number): void {
+    const week = this.weekCount;
+    this.drawnCards.set(CARDS_A_FRAME);
+    const more = () => {
+      if (week !== this.weekCount || this.destroyRef.destroyed) return;
+      const drawn = this.drawnCards() + CARDS_A_FRAME;
+      this.drawnCards.set(drawn >= total ? Number.POSITIVE_INFINITY : drawn);
+      if (drawn < total) requestAnimationFrame(more);
+    };
+    if (total > CARDS_A_FRAME) requestAnimationFrame(more);
+    else this.drawnCards.set(Number.POSITIVE_INFINITY);
   }
 
   private closeOverlay(): void {

@@ -111,13 +111,17 @@ export function weekLabel(
   return `${shown(plan.week_start_dt)} - ${shown(plan.week_end_dt)}`;
 }
 
+/** Making a date format is slow (far slower than using one), so each locale's is kept. */
+const shortDayFormats = new Map<string, Intl.DateTimeFormat>();
+
 function shortDay(day: string, locale?: string): string {
   try {
-    return new Intl.DateTimeFormat(locale, {
-      month: 'short',
-      day: '2-digit',
-      timeZone: 'UTC',
-    }).format(new Date(`${day}T00:00:00Z`));
+    let format = shortDayFormats.get(locale ?? '');
+    if (!format) {
+      format = new Intl.DateTimeFormat(locale, { month: 'short', day: '2-digit', timeZone: 'UTC' });
+      shortDayFormats.set(locale ?? '', format);
+    }
+    return format.format(new Date(`${day}T00:00:00Z`));
   } catch {
     return day;
   }

@@ -2,8 +2,8 @@
  * The server's one-line descriptions carry a little markup (paragraphs, bold, italics). They
  * are drawn here as new nodes: text as text, the formatting tags below as bare elements with no
  * attribute at all, and anything else reduced to its text (script, style and template dropped
- * with their content). The markup is parsed in an inert document, which runs no script and
- * loads nothing.
+ * with their content). The markup is parsed into a template's content, which is inert: it
+ * runs no script and loads nothing.
  */
 const KEPT = new Set([
   'B',
@@ -33,8 +33,10 @@ const DROPPED = new Set([
 const MAX_DEPTH = 20;
 
 export function inlineMarkupNodes(html: string, doc: Document): Node[] {
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  return copyChildren(parsed.body, doc, 0);
+  if (!/[<&]/.test(html)) return html ? [doc.createTextNode(html)] : [];
+  const template = doc.createElement('template');
+  template.innerHTML = html;
+  return copyChildren(template.content, doc, 0);
 }
 
 function copyChildren(from: Node, doc: Document, depth: number): Node[] {

@@ -22,6 +22,10 @@ export const DRAG_START_DELAY_MS = 700;
 export class WeekDayComponent {
   readonly day = input.required<WeekDay>();
   readonly cards = input.required<readonly WorkoutSummary[]>();
+  /** The cards drawn so far (all but while a new week is being drawn). */
+  readonly drawn = input<readonly WorkoutSummary[] | undefined>(undefined);
+  /** No drag while the week is still being drawn. */
+  readonly locked = input(false);
   readonly today = input('');
 
   readonly cardOpened = output<WorkoutSummary>();
@@ -31,6 +35,7 @@ export class WeekDayComponent {
 
   protected readonly dragDelay = DRAG_START_DELAY_MS;
   protected readonly listId = computed(() => dayKeyOf(this.day()));
+  protected readonly shown = computed(() => this.drawn() ?? this.cards());
   protected readonly name = computed(() => dayNameOf(this.day().date));
 
   protected openCard(card: WorkoutSummary): void {

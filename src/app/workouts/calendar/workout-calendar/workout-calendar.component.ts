@@ -61,12 +61,16 @@ export class WorkoutCalendarComponent implements AfterViewInit {
 
   protected readonly days = computed(() => {
     const lists = this.week.lists();
-    return (this.week.plan()?.weekdays ?? []).map((day) => ({
-      day,
-      key: dayKeyOf(day),
-      cards: lists[dayKeyOf(day)] ?? [],
-    }));
+    let left = this.week.drawnCards();
+    return (this.week.plan()?.weekdays ?? []).map((day) => {
+      const cards = lists[dayKeyOf(day)] ?? [];
+      const drawn = left >= cards.length ? cards : cards.slice(0, Math.max(0, left));
+      left -= cards.length;
+      return { day, key: dayKeyOf(day), cards, drawn };
+    });
   });
+  /** Cards are dragged only once the whole week is drawn. */
+  protected readonly drawing = computed(() => this.week.drawnCards() !== Number.POSITIVE_INFINITY);
   protected readonly skeletonRows = Array.from({ length: 8 }, (_, i) => i);
 
   constructor() {
