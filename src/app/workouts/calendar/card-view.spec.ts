@@ -70,6 +70,8 @@ describe('cardView', () => {
     ]);
     expect(view.moreFiles).toBe(3);
     expect(cardView(card({ attachments: [] }), TODAY).squares).toEqual([]);
+    const scheme = { thumb_path: 'javascript:alert(1)', thumbx100: 'a.png' };
+    expect(cardView(card({ attachments: [scheme] }), TODAY).squares).toEqual([{ kind: 'file' }]);
     expect(cardView(card({ attachments: null }), TODAY).squares).toBeNull();
   });
 

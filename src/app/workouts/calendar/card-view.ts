@@ -55,13 +55,15 @@ function figures(completed: unknown, planned: unknown, format: (v: unknown) => s
   return shown;
 }
 
+/** Thumbnails are fetched from web addresses only. */
+const WEB_ADDRESS = /^https?:\/\//i;
+
 function square(file: CardAttachment | null | undefined): CardSquare {
   const folder = file?.thumb_path;
   if (typeof folder !== 'string' || folder === '') return { kind: 'file' };
   const name = file?.thumbx100;
-  return typeof name === 'string' && name !== ''
-    ? { kind: 'image', src: `${folder}/${name}` }
-    : { kind: 'video' };
+  if (typeof name !== 'string' || name === '') return { kind: 'video' };
+  return WEB_ADDRESS.test(folder) ? { kind: 'image', src: `${folder}/${name}` } : { kind: 'file' };
 }
 
 /** What a calendar card shows; `today` is the user's calendar date. */
@@ -87,7 +89,8 @@ export function cardView(card: WorkoutSummary, today: string): CardView {
   return {
     classes: classes.join(' '),
     icon: activityIconPath(iconWord),
-    title: typeof card.title === 'string' ? card.title : '',
+    title:
+      typeof card.title === 'string' || typeof card.title === 'number' ? String(card.title) : '',
     durations: figures(card.duration_completed, card.duration_planned, timeConverter),
     distances: figures(card.distance_completed, card.distance_planned, (d) =>
       `${distanceText(d)} ${unit}`.trimEnd(),
