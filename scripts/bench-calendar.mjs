@@ -7,7 +7,8 @@
 // protocol. It reports, as medians of N cold loads (5 by default):
 // - the render time: from the start of the page load until all 70 cards are in the page;
 // - the longest task of the main thread during the load (a long-task observer: the app's start,
-//   the tab page and the week), and the longest of those that draw the cards (from the first on);
+//   the tab page with the first cards), and the longest of those that draw the other cards, a few a
+//   frame, once the first are in;
 // and for one drag of a card across the week, held past the 700 ms delay and moved one step a
 // frame: the longest task during the drag, frames slower than 25 ms, and the frames in which the
 // dragged card was not where the pointer was (it follows the pointer every frame when 0).
@@ -224,10 +225,10 @@ async function run(browser, user, withDrag) {
     return {
       render: window.benchCardsAt,
       longest: Math.max(0, ...window.benchLongTasks.map((t) => t.duration)),
-      // The tasks that draw the week's cards, from the first card on.
+      // The tasks that draw the rest of the cards, after the first ones are in.
       week: Math.max(
         0,
-        ...window.benchLongTasks.filter((t) => t.start + t.duration > after).map((t) => t.duration),
+        ...window.benchLongTasks.filter((t) => t.start >= after).map((t) => t.duration),
       ),
     };
   });
