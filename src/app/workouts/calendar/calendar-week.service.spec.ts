@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTestConfig } from '../../../testing/test-config';
 import { FuncProvider } from '../../core/dialogs/func-provider.service';
 import { AppGlobals } from '../../core/state/app-globals.service';
-import { CalendarWeek } from './calendar-week.service';
+import { CARDS_A_FRAME, CalendarWeek } from './calendar-week.service';
 import type { WorkoutSummary } from './week-plan';
 
 const API = 'https://api.test/api/';
@@ -127,6 +127,18 @@ describe('CalendarWeek', () => {
     expect(ids(MON)).toEqual([1, 2]);
     expect(alerts).toEqual(shown);
     expect(overlay).toEqual(['shown', 'closed']);
+  });
+
+  it('draws a full week a few cards a frame, the first screen first', async () => {
+    const many = weekReply();
+    many.data.workouts[MON] = Array.from({ length: 14 }, (_, i) => card(100 + i));
+    week.start(0);
+    plan().flush(many);
+    expect(week.drawnCards()).toBe(CARDS_A_FRAME);
+    await new Promise((done) => requestAnimationFrame(() => done(null)));
+    expect(week.drawnCards()).toBe(2 * CARDS_A_FRAME);
+    await new Promise((done) => requestAnimationFrame(() => done(null)));
+    expect(week.drawnCards()).toBe(Number.POSITIVE_INFINITY);
   });
 
   it('keeps the week on view when the transport fails', () => {
