@@ -634,6 +634,50 @@ const cases: Case[] = [
     reads: ['status'],
   },
   {
+    name: 'GET workouts/workoutplan',
+    send: as('ana', 'GET', 'workouts/workoutplan'),
+    reads: [
+      'status',
+      'data.weekdays.0.date_timestamp',
+      'data.weekdays.0.date',
+      'data.week_start_dt',
+      'data.week_end_dt',
+      'data.prev_week',
+      'data.prev_year',
+      'data.next_week',
+      'data.next_year',
+    ],
+  },
+  {
+    name: 'GET workouts/workoutplan with pairs, refused',
+    send: as('ana', 'GET', 'workouts/workoutplan/id/22/week/1/year/2027'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT workouts/moveworkout',
+    send: as('ana', 'PUT', 'workouts/moveworkout', {
+      workout_id: 1008,
+      item_type: 'workout',
+      athlete_id: 21,
+      start_time: 'AT',
+      start_time_at: '18:30:00',
+      index: 0,
+      new_date: '2030-01-10',
+    }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT workouts/reorderworkouts, refused',
+    send: as('bruno', 'PUT', 'workouts/reorderworkouts', {
+      data: {
+        date: '2030-01-10',
+        athlete_id: 21,
+        workouts: [{ index: 0, wtype: 'workout', start_time: null, start_time_at: null, id: 1008 }],
+      },
+    }),
+    reads: ENVELOPE,
+  },
+  {
     name: 'POST __test/reset',
     send: (app) => app.inject({ method: 'POST', url: '/__test/reset' }),
     reads: ['status'],

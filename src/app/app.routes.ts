@@ -5,6 +5,7 @@ import { placeholderRoute } from './shell/placeholder/placeholder-route';
 import { LoginPage } from './shell/login/login.page';
 import { tabRoutes } from './shell/tabs/tabs.routes';
 import { chatHostRoutes } from './messaging/chat-host/chat-host-routes';
+import { athleteWorkoutRoute } from './workouts/calendar/athlete-workout/athlete-workout.routes';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/login' },
@@ -32,7 +33,6 @@ export const routes: Routes = [
     ),
   },
   placeholderRoute('athletes', 'athletes'),
-  placeholderRoute('athlete-workout', 'calendar'),
   {
     path: 'user-chat',
     canActivate: [RoleGuard],
@@ -40,6 +40,7 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./messaging/user-chat/user-chat.routes').then((m) => m.UserChatPageModule),
   },
+  athleteWorkoutRoute('athlete-workout'),
   placeholderRoute('notifications', 'notifications'),
   placeholderRoute('trainer-workout', 'workoutplan'),
   // The image test page: open to everyone, signed in or not.

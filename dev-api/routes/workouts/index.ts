@@ -15,6 +15,9 @@
 //   PUT    workoutstatus                                       done, not done or not set
 //   PUT    actualworkout                                       the actual results
 //   DELETE participant/event_id/<id>/participant_id/<id>       the user leaves a club event
+//   GET    workoutplan[/id/<athlete>][/week/<w>/year/<y>]      a week of the plan (ISO weeks)
+//   PUT    moveworkout                                         a card dropped on another day
+//   PUT    reorderworkouts                                     the order of a day after a drop
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { WorkoutAttachment, WorkoutKind, WorkoutRecord } from '../../fixtures/types.ts';
@@ -22,7 +25,7 @@ import { actualResults, ResultsError } from '../../lib/actual-results.ts';
 import { commentView } from '../../lib/comments.ts';
 import { attachmentType } from '../../lib/file-types.ts';
 import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
-import { failed, ok } from '../../lib/reply.ts';
+import { failed, ok, refused } from '../../lib/reply.ts';
 import {
   flatSteps,
   plannedTotals,
@@ -31,6 +34,8 @@ import {
   treeSignature,
   TreeError,
 } from '../../lib/step-tree.ts';
+import { mondayOf, mondayOfIsoWeek } from '../../lib/iso-week.ts';
+import { isDay, orderDay, placeOnDay, viewersToday, weekPlan } from '../../lib/week-plan.ts';
 import {
   applySave,
   detailRecord,
@@ -64,6 +69,12 @@ import {
   StatusReplies,
   UnreadCountReplies,
 } from '../../schemas/workout-detail.ts';
+import {
+  DropReplies,
+  MoveWorkoutBody,
+  ReorderBody,
+  WeekPlanReplies,
+} from '../../schemas/week-plan.ts';
 
 const KINDS: readonly WorkoutKind[] = ['workout', 'goal', 'plans'];
 const MAX_FILE_MB = 20;
@@ -259,6 +270,69 @@ const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return ok({ msg: 'File deleted.' });
     });
   }
+
+  /** The athlete of a plan request: the pair when given, an athlete's own plan without it. */
+  const planAthlete = (user: StoredUser, given: number) =>
+    given || (user.user_type === 'athlete' ? user.user_id : 0);
+  const NOT_YOURS = "You can only see and plan your own or your athletes' workouts.";
+
+  for (const url of withPairs('/workoutplan')) {
+    app.get(url, { schema: { response: WeekPlanReplies } }, async (request) => {
+      const user = signedInUser(request);
+      const pairs = readPairs(request, ['id', 'week', 'year']);
+      const athleteId = planAthlete(user, intPair(pairs.id, 'id'));
+      if (!athleteId) return refused('Choose an athlete first.');
+      if (!store.canSee(user, athleteId)) return refused(NOT_YOURS);
+      const week = intPair(pairs.week, 'week');
+      const year = intPair(pairs.year, 'year');
+      if ((week === 0) !== (year === 0)) return failed('Give both the week and the year.');
+      if (week > 53 || (year !== 0 && (year < 1970 || year > 9999)))
+        return failed('There is no such week.');
+      const monday = week ? mondayOfIsoWeek(week, year) : mondayOf(viewersToday(user));
+      const { plan, total } = weekPlan(monday, store.planOf(athleteId), store.data.comments, user);
+      return ok({ data: plan, total });
+    });
+  }
+
+  app.put(
+    '/moveworkout',
+    { schema: { body: MoveWorkoutBody, response: DropReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const body = request.body;
+      const record = visible(user, body.item_type, body.workout_id, body.athlete_id);
+      if (!record) return failed('This workout was not found.');
+      if (!isDay(body.new_date)) return failed('Choose a day.');
+      placeOnDay(store.planOf(record.athlete_id), record, body.new_date, body.index);
+      return ok({ message: 'Workout moved.' });
+    },
+  );
+
+  app.put(
+    '/reorderworkouts',
+    { schema: { body: ReorderBody, response: DropReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const { date, athlete_id, workouts } = request.body.data;
+      const athleteId = planAthlete(user, athlete_id);
+      if (!athleteId || !store.canSee(user, athleteId)) return refused(NOT_YOURS);
+      if (!isDay(date)) return failed('Choose a day.');
+      const entries = [...workouts].sort((a, b) => a.index - b.index);
+      if (entries.some((e, i) => e.index !== i)) return failed('The order has gaps or repeats.');
+      const records = entries.map((e) => visible(user, e.wtype, e.id, athleteId));
+      if (records.some((r) => !r)) return refused('This workout was not found.');
+      const ordered = records as WorkoutRecord[];
+      if (new Set(ordered).size !== ordered.length) return failed('The order has gaps or repeats.');
+      if (ordered.some((r) => r.date !== date))
+        return failed('A workout of another day cannot be ordered into this one.');
+      orderDay(store.planOf(athleteId), date, ordered);
+      entries.forEach((e, i) => {
+        ordered[i].start_time = e.start_time;
+        ordered[i].start_time_at = e.start_time_at;
+      });
+      return ok({ message: 'Order saved.' });
+    },
+  );
 
   app.post('/filehandler', { schema: { response: FileHandlerReplies } }, async (request) => {
     const user = signedInUser(request);

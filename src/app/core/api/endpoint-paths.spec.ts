@@ -162,6 +162,7 @@ describe('endpoint paths', () => {
     ['PUT', 'users/changeusermsgread', (u) => u.putChangeChatReadByUser({ partner_id: 5 })],
     ['PUT', 'users/changemsgstatus', (u) => u.putChangeChatstatus({ chatIds: [7, 8] })],
     ['PUT', 'workouts/moveworkout', (_, w) => w.moveWorkouts({ workout_id: 1 })],
+    ['PUT', 'workouts/reorderworkouts', (_, w) => w.reorderWorkouts({ data: { workouts: [] } })],
     ['POST', 'workouts/workout', (_, w) => w.postWorkout({})],
   ];
 
@@ -183,6 +184,7 @@ describe('endpoint paths', () => {
     ],
     ['an unknown athlete sort key', (u) => u.getAthletes({ sort: 'password' })],
     ['an unknown query field', (_, w) => w.getWorkoutPlan({ id: 1, hack: 2 } as never)],
+    ['a week that adds a pair', (_, w) => w.getWorkoutPlan({ week: '1/id/9', year: 2026 })],
     ['a performance id that is no number', (_, w) => w.getPerformance('1&x=2')],
     ['a delete with a bad kind', (_, w) => w.deleteWorkout({ id: 2, type: 'all' })],
     ['a pushed chat id that is no number', (u) => u.getChatById('9/../../users')],

@@ -4,6 +4,7 @@ import { homeTabUrl } from '../../core/auth/role-tabs';
 import { RoleGuard } from '../../core/auth/route-guards';
 import { fetchedEarly } from '../../core/startup/fetched-early';
 import { AppGlobals } from '../../core/state/app-globals.service';
+import { athleteWorkoutRoute } from '../../workouts/calendar/athlete-workout/athlete-workout.routes';
 import { placeholderRoute } from '../placeholder/placeholder-route';
 
 /** The pages under "/tabs/"; the "tabs" route's own guard has already let the user in. */
@@ -18,7 +19,7 @@ export const tabRoutes: Routes = [
     ),
   },
   placeholderRoute('athletes', 'athletes', { role: 'trainer', header: true }),
-  placeholderRoute('calendar', 'calendar', { header: true }),
+  athleteWorkoutRoute('calendar', { header: true }),
   placeholderRoute('trainer-calendar', 'workoutplan'),
   placeholderRoute('settings', 'settings', { header: true }),
   {
