@@ -140,9 +140,10 @@ describe('timeMask on an ion-input', () => {
     const host = (fixture.nativeElement as HTMLElement).querySelector(
       'ion-input',
     ) as HTMLElement & { value: unknown };
+    // Ionic renders its native input in its own time, later on a busy machine.
+    await vi.waitFor(() => expect(host.querySelector('input')?.placeholder).toBe('00:00:00'));
     const field = host.querySelector('input') as HTMLInputElement;
 
-    expect(field.placeholder).toBe('00:00:00');
     expect([host.value, field.value]).toEqual(['01:00:00', '01:00:00']);
     expect(fixture.componentInstance.measure()).toBe(3600);
 
