@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   inject,
   signal,
@@ -9,9 +10,6 @@ import {
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -29,7 +27,7 @@ import { emailRule } from './email-rule';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe],
+  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe],
 })
 export class LoginPage implements ViewDidEnter {
   private readonly auth = inject(AuthService);
@@ -39,7 +37,7 @@ export class LoginPage implements ViewDidEnter {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
 
-  private readonly emailInput = viewChild.required<IonInput>('emailInput');
+  private readonly emailInput = viewChild.required<ElementRef<HTMLInputElement>>('emailInput');
 
   protected readonly form = inject(NonNullableFormBuilder).group({
     action: 'login' as const,
@@ -50,7 +48,7 @@ export class LoginPage implements ViewDidEnter {
   private dialogsLoaded?: Promise<FuncProvider>;
 
   ionViewDidEnter(): void {
-    void this.emailInput().setFocus();
+    this.emailInput().nativeElement.focus();
     // Fetched once the page has been painted, so that neither the first paint nor the first tap
     // waits for it.
     afterNextPaint(() => void this.dialogs());
