@@ -21,7 +21,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+// The same build as Ionic's <ion-icon>, as in the tab bar: the package's main entry adds a loader.
+import { addIcons } from 'ionicons/components';
 import { notificationsOutline } from 'ionicons/icons';
 import { catchError, of } from 'rxjs';
 import { UserProvider } from '../../core/api/user-provider.service';
