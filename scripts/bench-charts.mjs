@@ -58,7 +58,7 @@ function serveDemo() {
 
 // ---- in the page -------------------------------------------------------------------------
 
-/** Makes the ride and waits until the page has fetched the script's parts while idle. */
+/** Makes the ride and waits until the page, in use, has fetched the script's parts while idle. */
 async function preparePage() {
   const demo = window.movantaDemo;
   window.benchRide = demo.generateRide({
@@ -339,6 +339,9 @@ for (const { compositing, args, settings } of BROWSERS) {
       );
       await page.goto(`${base}/?bench`);
       await page.waitForFunction(() => window.movantaDemo && window.drawCharts);
+      // A key press stands for the taps that lead to a workout detail: the script fetches its
+      // parts ahead of the first drawing only once the user has started to use the app.
+      await page.keyboard.press('Shift');
       const size = await page.evaluate(preparePage);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: setting.cpu });

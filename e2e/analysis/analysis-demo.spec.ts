@@ -331,7 +331,7 @@ test('drawing again leaves one set of charts, one map and one dashboard chart', 
   await expect(page.locator('#chart_workout_progress .uplot')).toHaveCount(1);
 });
 
-test('a page that draws nothing fetches the chart and map files once it has loaded and is idle', async ({
+test('a page that draws nothing fetches the chart and map files once used, loaded and idle', async ({
   page,
 }) => {
   await page.goto('/?bench'); // the demo page without its drawing calls
@@ -346,6 +346,10 @@ test('a page that draws nothing fetches the chart and map files once it has load
           afterLoad: e.startTime >= nav.loadEventEnd,
         }));
     });
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(3_000); // loaded, quiet and idle, but nobody has touched it yet
+  expect(await fetched()).toEqual([]);
+  await page.keyboard.press('Shift');
   await expect.poll(fetched).toHaveLength(2);
   expect(await fetched()).toEqual(
     expect.arrayContaining([

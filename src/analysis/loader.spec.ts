@@ -1,4 +1,4 @@
-import { QUIET_NETWORK_MS, whenIdleAfterLoad } from './loader';
+import { QUIET_NETWORK_MS, afterFirstInput, whenIdleAfterLoad } from './loader';
 
 /** A window that is loading (or loaded), with or without idle callbacks, driven by the test. */
 function fakeWindow(readyState: DocumentReadyState, idleCallbacks: boolean) {
@@ -91,5 +91,18 @@ describe('fetching the chart and map files while idle', () => {
     }
     expect(task).toHaveBeenCalledTimes(1);
     expect(Date.now() - started).toBeLessThanOrEqual(17_000); // at about 15 s, not later
+  });
+});
+
+describe('waiting for the first input before fetching', () => {
+  it.each(['pointerdown', 'keydown'])('runs once, at the first %s, and never again', (first) => {
+    const win = new EventTarget() as unknown as Window;
+    const task = vi.fn();
+    afterFirstInput(task, win);
+    win.dispatchEvent(new Event('scroll'));
+    expect(task).not.toHaveBeenCalled();
+    win.dispatchEvent(new Event(first));
+    for (const later of ['pointerdown', 'keydown']) win.dispatchEvent(new Event(later));
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,9 +2,10 @@
  * Loads the heavy parts of the analysis script apart from the page, so the app's first paint
  * never waits for them: the charts (uPlot) and the map (OpenLayers) are separate files next to
  * this one, and the dashboard needs only the charts. They are fetched on first use, or earlier
- * once the page has loaded, the network is quiet and the browser is idle, so the first drawing on a workout detail
- * does not pay for fetching and compiling them. Calls run in the order they were made; once a
- * part is loaded and nothing is waiting, a call runs at once.
+ * once the user has started to use the app, the page has loaded, the network is quiet and the
+ * browser is idle, so the first drawing on a workout detail does not pay for fetching and
+ * compiling them. Calls run in the order they were made; once a part is loaded and nothing is
+ * waiting, a call runs at once.
  */
 import type * as ChartsModule from './charts/charts-entry';
 import type * as MapModule from './map/map-entry';
@@ -107,11 +108,27 @@ export function whenIdleAfterLoad(task: () => void, win: Window = window): void 
   else win.addEventListener('load', start, { once: true });
 }
 
-whenIdleAfterLoad(() => {
-  // A part that fails here is fetched again, and reported, by the first call that needs it.
-  chartsPart.get().catch(() => undefined);
-  mapPart.get().catch(() => undefined);
-});
+/**
+ * Runs `task` once, at the user's first tap, click or key press. No chart or map is shown before
+ * the user has done something (a page that draws one at once fetches its part itself), so a
+ * start that is only looked at spends nothing on them.
+ */
+export function afterFirstInput(task: () => void, win: Window = window): void {
+  const types = ['pointerdown', 'keydown'] as const;
+  const first = (): void => {
+    for (const type of types) win.removeEventListener(type, first, true);
+    task();
+  };
+  for (const type of types) win.addEventListener(type, first, { capture: true, passive: true });
+}
+
+afterFirstInput(() =>
+  whenIdleAfterLoad(() => {
+    // A part that fails here is fetched again, and reported, by the first call that needs it.
+    chartsPart.get().catch(() => undefined);
+    mapPart.get().catch(() => undefined);
+  }),
+);
 
 let waiting = 0;
 let queue: Promise<void> = Promise.resolve();

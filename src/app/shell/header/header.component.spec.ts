@@ -272,6 +272,7 @@ describe('HeaderComponent', () => {
       await open('athlete', 'calendar');
       await noBranding();
       button('add-workout')!.click();
+      await vi.dynamicImportSettled(); // the editor's opener is loaded on the first tap
       await fixture.whenStable();
     }
 

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   DOCUMENT,
+  Injector,
   computed,
   inject,
   input,
@@ -20,14 +21,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+// The same build as Ionic's <ion-icon>, as in the tab bar: the package's main entry adds a loader.
+import { addIcons } from 'ionicons/components';
 import { notificationsOutline } from 'ionicons/icons';
 import { catchError, of } from 'rxjs';
 import { UserProvider } from '../../core/api/user-provider.service';
-import { FuncProvider } from '../../core/dialogs/func-provider.service';
 import { EventService } from '../../core/events/event.service';
 import { AppGlobals } from '../../core/state/app-globals.service';
-import { WorkoutEditorOpener } from '../../workouts/editor/workout-editor-opener.service';
 import {
   athleteListFilter,
   filterOptionsOf,
@@ -64,8 +64,9 @@ export class HeaderComponent implements OnInit {
   private readonly globals = inject(AppGlobals);
   private readonly events = inject(EventService);
   private readonly users = inject(UserProvider);
-  private readonly editor = inject(WorkoutEditorOpener);
-  private readonly dialogs = inject(FuncProvider);
+  // The editor and the dialogs are first needed on a tap: their code, and the kit's overlays
+  // behind them, is fetched then, so that the tab pages are drawn without waiting for it.
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -133,7 +134,11 @@ export class HeaderComponent implements OnInit {
   protected async addWorkout(): Promise<void> {
     let result;
     try {
-      result = await this.editor.open({ distance_unit: null, preference_id: 1, athlete_id: null });
+      const { WorkoutEditorOpener } =
+        await import('../../workouts/editor/workout-editor-opener.service');
+      result = await this.injector
+        .get(WorkoutEditorOpener)
+        .open({ distance_unit: null, preference_id: 1, athlete_id: null });
     } catch {
       console.debug('HeaderComponent: the workout editor could not be opened');
       return;
@@ -169,9 +174,11 @@ export class HeaderComponent implements OnInit {
       },
     };
     try {
-      const { SortFilterSheetComponent } =
-        await import('./sort-filter-sheet/sort-filter-sheet.component');
-      const sheet = await this.dialogs.modalCtrl.create({
+      const [{ SortFilterSheetComponent }, { FuncProvider }] = await Promise.all([
+        import('./sort-filter-sheet/sort-filter-sheet.component'),
+        import('../../core/dialogs/func-provider.service'),
+      ]);
+      const sheet = await this.injector.get(FuncProvider).modalCtrl.create({
         component: SortFilterSheetComponent,
         componentProps: props,
         cssClass: 'filter-modal',

@@ -1,7 +1,6 @@
-import { FormControl } from '@angular/forms';
-import { emailRule } from './email-rule';
+import { isEmailAddress } from './email-rule';
 
-describe('emailRule', () => {
+describe('isEmailAddress', () => {
   it.each([
     ['ana@movanta.dev', true],
     ['ana.lopez+run@club-7.co', true],
@@ -14,11 +13,8 @@ describe('emailRule', () => {
     ['ana@movanta.d', false],
     ['ana@movanta.d3v', false],
     ['', false],
+    [null, false],
   ])('%j valid: %s', (address, valid) => {
-    expect(emailRule(new FormControl(address)) === null).toBe(valid);
-  });
-
-  it('an empty control is invalid', () => {
-    expect(emailRule(new FormControl<string | null>(null))).toEqual({ email: true });
+    expect(isEmailAddress(address)).toBe(valid);
   });
 });

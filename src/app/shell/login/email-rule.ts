@@ -1,5 +1,3 @@
-import type { AbstractControl, ValidationErrors } from '@angular/forms';
-
 /**
  * The sign-in form's address check, over the whole value. The point before the last letters
  * matches any character, so an address may end in four letters after a point, or have no point
@@ -7,7 +5,7 @@ import type { AbstractControl, ValidationErrors } from '@angular/forms';
  */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+.[a-zA-Z]{2,3}$/;
 
-export function emailRule(control: AbstractControl<string | null>): ValidationErrors | null {
-  const value = control.value ?? '';
-  return EMAIL_PATTERN.test(value) ? null : { email: true };
+/** Whether `value` passes the address check; an empty value does not. */
+export function isEmailAddress(value: string | null | undefined): boolean {
+  return EMAIL_PATTERN.test(value ?? '');
 }

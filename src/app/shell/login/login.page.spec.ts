@@ -46,17 +46,25 @@ describe('LoginPage', () => {
   const el = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const submit = (): HTMLElement => el().querySelector('ion-button[type="submit"]') as HTMLElement;
 
-  /** Types into the form's controls as the inputs would. */
+  const input = (type: string): HTMLInputElement =>
+    el().querySelector(`input[type="${type}"]`) as HTMLInputElement;
+
+  /** Types into the two inputs as a user would. */
   async function fill(email: string, password: string): Promise<void> {
-    const form = (fixture.componentInstance as unknown as { form: { patchValue(v: object): void } })
-      .form;
-    form.patchValue({ email, password });
-    fixture.detectChanges();
+    for (const [type, value] of [
+      ['email', email],
+      ['password', password],
+    ]) {
+      input(type).value = value;
+      input(type).dispatchEvent(new Event('input'));
+    }
     await fixture.whenStable();
   }
 
   async function pressLogin(): Promise<void> {
-    el().querySelector('form')?.dispatchEvent(new Event('submit'));
+    el()
+      .querySelector('form')
+      ?.dispatchEvent(new Event('submit', { cancelable: true }));
     await vi.dynamicImportSettled(); // the page loads the dialogs' code on first use
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -99,18 +107,26 @@ describe('LoginPage', () => {
     await pressLogin();
     expect(dialogs).toEqual(['loading', 'dismiss', 'alert Invalid email or password']);
     expect(navigateRoot).not.toHaveBeenCalled();
-    const form = (fixture.componentInstance as unknown as { form: { getRawValue(): object } }).form;
-    expect(form.getRawValue()).toEqual({
-      action: 'login',
-      email: 'ana@movanta.dev',
-      password: 'wrong',
-    });
+    expect([input('email').value, input('password').value]).toEqual(['ana@movanta.dev', 'wrong']);
   });
 
   it('an invalid form sends nothing', async () => {
     await fill('ana@ab', 'pw');
     await pressLogin();
     expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a valid', 'ana@movanta.dev'],
+    ['an invalid', 'ana@ab'],
+  ])('%s form never lets the browser submit it and leave the page', async (_, email) => {
+    await fill(email, 'pw');
+    const submitted = new Event('submit', { cancelable: true });
+    el().querySelector('form')?.dispatchEvent(submitted);
+    expect(submitted.defaultPrevented).toBe(true);
+    await vi.dynamicImportSettled(); // a valid one goes on to sign in: let it finish
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
   it('the links open the server pages, the forgot-password one in the current language', async () => {

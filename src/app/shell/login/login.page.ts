@@ -1,17 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -22,14 +20,14 @@ import { afterNextPaint } from '../../core/startup/after-next-paint';
 import { EventService } from '../../core/events/event.service';
 import { isOk, replyMessage } from '../../core/rest/api-reply';
 import { AppGlobals } from '../../core/state/app-globals.service';
-import { emailRule } from './email-rule';
+import { isEmailAddress } from './email-rule';
 
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, TranslatePipe],
 })
 export class LoginPage implements ViewDidEnter {
   private readonly auth = inject(AuthService);
@@ -39,31 +37,37 @@ export class LoginPage implements ViewDidEnter {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
 
-  private readonly emailInput = viewChild.required<IonInput>('emailInput');
+  private readonly emailInput = viewChild.required<ElementRef<HTMLInputElement>>('emailInput');
 
-  protected readonly form = inject(NonNullableFormBuilder).group({
-    action: 'login' as const,
-    email: ['', [Validators.required, emailRule]],
-    password: ['', Validators.required],
-  });
+  // Two fields and one rule: signals hold them, so no form library joins the start-up file.
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  /** Only these rules decide, not the browser's own checks of an e-mail input. */
+  protected readonly valid = computed(() => isEmailAddress(this.email()) && this.password() !== '');
   protected readonly signingIn = signal(false);
   private dialogsLoaded?: Promise<FuncProvider>;
 
   ionViewDidEnter(): void {
-    void this.emailInput().setFocus();
+    this.emailInput().nativeElement.focus();
     // Fetched once the page has been painted, so that neither the first paint nor the first tap
     // waits for it.
     afterNextPaint(() => void this.dialogs());
   }
 
-  protected async signIn(): Promise<void> {
-    if (this.form.invalid || this.signingIn()) return;
+  protected typed(field: 'email' | 'password', event: Event): void {
+    this[field].set((event.target as HTMLInputElement).value);
+  }
+
+  protected async signIn(event?: Event): Promise<void> {
+    event?.preventDefault(); // the page stays; the request goes through the sign-in service
+    if (!this.valid() || this.signingIn()) return;
     this.signingIn.set(true);
     let reply: AuthReply;
+    const form: LoginForm = { action: 'login', email: this.email(), password: this.password() };
     const dialogs = await this.dialogs();
     await dialogs.loadingPresent();
     try {
-      reply = await this.auth.login(this.form.getRawValue() as LoginForm);
+      reply = await this.auth.login(form);
     } finally {
       await dialogs.loadingDismiss();
       this.signingIn.set(false);
