@@ -15,6 +15,7 @@
 //   PUT    workoutstatus                                       done, not done or not set
 //   PUT    actualworkout                                       the actual results
 //   DELETE participant/event_id/<id>/participant_id/<id>       the user leaves a club event
+//   GET    healthdetails/...                                   recorded data (recorded.ts)
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { WorkoutAttachment, WorkoutKind, WorkoutRecord } from '../../fixtures/types.ts';
@@ -41,6 +42,7 @@ import {
 } from '../../lib/workout-records.ts';
 import { signedInUser } from '../../plugins/api-auth.ts';
 import dashboardRoutes from './dashboard.ts';
+import recordedRoutes from './recorded.ts';
 import type { StoredUser } from '../../plugins/store.ts';
 import {
   ActivitiesReplies,
@@ -86,6 +88,8 @@ const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Today's workouts, events and the fitness figures and graph.
   await app.register(dashboardRoutes);
+  // The laps, series and zones of done workouts.
+  await app.register(recordedRoutes);
 
   await app.register(multipart, {
     // Sizes are checked per file, so that one file too large does not fail the others.

@@ -19,7 +19,7 @@ export type LapColumn =
   | 'elev_diff'
   | 'watts';
 
-/** Which activities leave a column out: swims (3) have no elevation, rides (1) and swims no power. */
+/** The activities that leave a column out: runs (1), rides (2) and swims (3). */
 const LEFT_OUT: Partial<Record<LapColumn, readonly number[]>> = {
   cumulative: [1, 2],
   elev_gain: [3],
