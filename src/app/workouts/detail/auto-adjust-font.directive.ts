@@ -1,11 +1,6 @@
-import {
-  Directive,
-  ElementRef,
-  afterNextRender,
-  inject,
-  input,
-  numberAttribute,
-} from '@angular/core';
+import { DOCUMENT, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { fromEvent } from 'rxjs';
 
 /** The font size in pixels for a text of `length` characters: one pixel less per extra character. */
 export function fittedFontSize(
@@ -24,20 +19,24 @@ export function fittedFontSize(
   // The attribute keeps the plain name the zone rows are written with.
   // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[autoAdjustFont]',
-  host: { '(window:resize)': 'adjust()' },
 })
 export class AutoAdjustFontDirective {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly maxFontSize = input(14, { transform: numberAttribute });
-  readonly minFontSize = input(8, { transform: numberAttribute });
-  readonly maxCharacters = input(12, { transform: numberAttribute });
+  readonly maxFontSize = input(14);
+  readonly minFontSize = input(8);
+  readonly maxCharacters = input(12);
 
   constructor() {
     afterNextRender(() => this.adjust());
+    const win = inject(DOCUMENT).defaultView;
+    if (win)
+      fromEvent(win, 'resize')
+        .pipe(takeUntilDestroyed())
+        .subscribe(() => this.adjust());
   }
 
-  protected adjust(): void {
+  private adjust(): void {
     const el = this.element.nativeElement;
     const size = fittedFontSize(
       (el.textContent ?? '').trim().length,
