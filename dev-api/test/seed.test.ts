@@ -163,6 +163,7 @@ describe('the seed', () => {
       ['note', 'Sleep and hydration', 12],
       ['trackIntervals', 'Track intervals', 1],
       ['cityHalf', 'City half marathon', 7],
+      ['longRun', 'Sunday long run', 1],
     ];
     for (const [key, title, activity] of named) {
       const w = record(SEED_WORKOUTS[key]);

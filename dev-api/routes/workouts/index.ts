@@ -18,6 +18,7 @@
 //   GET    workoutplan[/id/<athlete>][/week/<w>/year/<y>]      a week of the plan (ISO weeks)
 //   PUT    moveworkout                                         a card dropped on another day
 //   PUT    reorderworkouts                                     the order of a day after a drop
+//   GET    healthdetails/...                                   recorded data (recorded.ts)
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { WorkoutAttachment, WorkoutKind, WorkoutRecord } from '../../fixtures/types.ts';
@@ -46,6 +47,7 @@ import {
 } from '../../lib/workout-records.ts';
 import { signedInUser } from '../../plugins/api-auth.ts';
 import dashboardRoutes from './dashboard.ts';
+import recordedRoutes from './recorded.ts';
 import type { StoredUser } from '../../plugins/store.ts';
 import {
   ActivitiesReplies,
@@ -97,6 +99,8 @@ const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Today's workouts, events and the fitness figures and graph.
   await app.register(dashboardRoutes);
+  // The laps, series and zones of done workouts.
+  await app.register(recordedRoutes);
 
   await app.register(multipart, {
     // Sizes are checked per file, so that one file too large does not fail the others.

@@ -15,6 +15,9 @@ import { ActualResultsFormComponent } from '../actual-results-form/actual-result
 import { EventParticipantsComponent } from '../event-participants/event-participants.component';
 import { DoneToggleComponent } from '../done-toggle/done-toggle.component';
 import { PlannedWorkoutComponent } from '../planned-workout/planned-workout.component';
+import { RecordedDetailsComponent } from '../recorded-details/recorded-details.component';
+import { RecordedLapsComponent } from '../recorded-laps/recorded-laps.component';
+import { TimeInZonesComponent } from '../time-in-zones/time-in-zones.component';
 import { WorkoutCommentsComponent } from '../workout-comments/workout-comments.component';
 
 /** The detail page's template parts. */
@@ -37,4 +40,7 @@ export const WORKOUT_MODAL_IMPORTS = [
   ActualResultsFormComponent,
   EventParticipantsComponent,
   WorkoutCommentsComponent,
+  RecordedLapsComponent,
+  RecordedDetailsComponent,
+  TimeInZonesComponent,
 ];

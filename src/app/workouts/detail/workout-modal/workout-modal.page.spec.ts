@@ -33,6 +33,8 @@ const API = `${TEST_ENV.server_url}api/`;
 const detailPath = (id: number, kind = 'workout') => `workouts/workoutdetail/id/${id}/type/${kind}`;
 const countPath = (id: number, kind = 'workout') =>
   `workouts/workoutunreadcomments/id/${id}/type/${kind}`;
+const healthPath = (id: number, data: string, by = 'distance') =>
+  `workouts/healthdetails/id/${id}/type/workout/data/${data}/data_by/${by}`;
 const commentsPath = (id: number, kind = 'workout') =>
   `workouts/workoutcomments/id/${id}/type/${kind}`;
 
@@ -371,10 +373,126 @@ describe('WorkoutModalPage', () => {
       fixture.componentInstance['changeChildSegment']('laps');
       await settle();
       expect(el().querySelector('.recorded-data')).not.toBeNull();
+      const laps = take(healthPath(41, 'laps'));
       await click('.detail-next');
       await answer(detailPath(42), { status: true, workout: paged(42, recorded) });
       await answer(countPath(42), { count: 0 });
       expect(el().querySelector('.recorded-data')).toBeNull();
+      // The former workout's laps never arrive on the new one.
+      expect(laps.cancelled).toBe(true);
+    });
+  });
+
+  describe('recorded data', () => {
+    const imported = (fields: Partial<WorkoutRecord> = {}) =>
+      paged(41, { done: 1, strava_object_id: '9', activity_id: 1, ...fields });
+    const choose = async (segment: string) => {
+      fixture.componentInstance['changeChildSegment'](segment as 'laps');
+      await settle();
+    };
+    const texts = (selector: string) =>
+      [...el().querySelectorAll(selector)].map((e) => e.textContent?.trim());
+    let drawCharts: ReturnType<typeof vi.fn>;
+
+    beforeEach(() => {
+      drawCharts = vi.fn();
+      Object.assign(window, { drawMap: vi.fn(), drawCharts });
+    });
+    afterEach(() => {
+      delete (window as { drawMap?: unknown }).drawMap;
+      delete (window as { drawCharts?: unknown }).drawCharts;
+    });
+
+    it('shows the laps with the totals as a bold last row, server texts as text', async () => {
+      await openOn41(0, imported());
+      await choose('laps');
+      expect(el().querySelector('app-recorded-laps .laps-placeholder')).not.toBeNull();
+      await answer(healthPath(41, 'laps'), {
+        status: true,
+        data: {
+          laps: [
+            {
+              name: '<b>x</b>',
+              total_distance: 1234,
+              total_elapsed_time: 125,
+              avg_heart_rate: 140,
+            },
+            { name: 'Lap 2', distance_formatted: '', average_heartrate: 0, avg_heart_rate: 150 },
+            { name: 'Lap 3', avg_cadence: 85, max_cadence: 0 },
+          ],
+          total: { total_elapsed_time: 3725 },
+        },
+      });
+      expect(texts('app-recorded-laps th')).toEqual([
+        'lap',
+        'distance',
+        'time',
+        'avg_pace',
+        'max_pace',
+        'avg_hr',
+        'max_hr',
+        'avg_cadence',
+        'max_cadence',
+        'elev_gain',
+        'elev_loss',
+        'elev_diff',
+      ]);
+      const rows = [...el().querySelectorAll('app-recorded-laps tbody tr')];
+      const cells = rows.map((r) =>
+        [...r.querySelectorAll('td')].map((c) => c.textContent?.trim()),
+      );
+      expect(rows.map((r) => r.classList.contains('summary'))).toEqual([false, false, false, true]);
+      expect(cells[0].slice(0, 3)).toEqual(['<b>x</b>', '1.23 km', '02:05']);
+      expect(el().querySelector('app-recorded-laps td b')).toBeNull();
+      // A present 0 or empty text is shown, not replaced.
+      expect([cells[1][1], cells[1][5]]).toEqual(['', '0']);
+      expect([cells[2][7], cells[2][8]]).toEqual(['170', '0']);
+      expect(cells[3].slice(0, 3)).toEqual(['summary', '0 km', '01:02:05']);
+    });
+
+    it('shows the zone kinds in key order, each bar a share of its own kind', async () => {
+      await openOn41(0, imported());
+      await choose('time_in_zones');
+      await answer(healthPath(41, 'zones'), {
+        status: true,
+        data: {
+          time_in_zones: {
+            power: { zones: [{ name: 'P1', time_seconds: 300 }], total: { time: 600 } },
+            hr: {
+              zones: [{ name: 'Z1', zone_bpm_from: 100, zone_bpm_to: 120, time_seconds: 900 }],
+              total: { time: 1200 },
+            },
+          },
+        },
+      });
+      expect(texts('app-time-in-zones h3')).toEqual(['hr', 'power']);
+      const widths = [...el().querySelectorAll<HTMLElement>('.zone-bar')].map((b) => b.style.width);
+      expect(widths).toEqual(['75%', '50%']);
+      expect(texts('.zone-name .range')[0]).toBe('100 - 120');
+    });
+
+    it('draws a workout marked done in this opening, with the chart labels asked at the start', async () => {
+      await openOn41(0, imported({ done: 0 }));
+      await click('app-done-toggle button.done');
+      await answer('workouts/workoutstatus', { status: true });
+      await choose('details');
+      await answer(healthPath(41, 'details'), { status: true, data: { details: { pace: [] } } });
+      expect(el().querySelector('#details-chart-column #chart-pace')).not.toBeNull();
+      expect(el().querySelector('#details-chart-column + #ol-map-layers')).not.toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(drawCharts).toHaveBeenCalledWith({ pace: [] }, 1, '', 'distance', {
+        heartrate: 'heartrate',
+        purpose_options: 'purpose_options',
+      });
+    });
+
+    it('draws nothing once the detail has closed', async () => {
+      await openOn41(0, imported());
+      await choose('details');
+      await answer(healthPath(41, 'details'), { status: true, data: { details: { pace: [] } } });
+      fixture.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(drawCharts).not.toHaveBeenCalled();
     });
   });
 

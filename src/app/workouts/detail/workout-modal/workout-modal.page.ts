@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
   inject,
   input,
@@ -9,6 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretBackOutline, caretForwardOutline, closeOutline } from 'ionicons/icons';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
@@ -24,6 +26,8 @@ import { actualUpdateOf, paceOf, prepareActuals, type ActualWorkout } from '../a
 import { DetailComments } from '../detail-comments';
 import { DetailWrites } from '../detail-writes';
 import { DoneStatus } from '../done-status';
+import type { ChartLabels, RecordedSegment } from '../health-details';
+import { RecordedData } from '../recorded-data';
 import {
   decorateRecord,
   hasRecordedData,
@@ -56,7 +60,7 @@ interface RecordLoad {
   imports: WORKOUT_MODAL_IMPORTS,
   templateUrl: './workout-modal.page.html',
   styleUrl: './workout-modal.page.scss',
-  providers: [DetailComments, DoneStatus, DetailWrites],
+  providers: [DetailComments, DoneStatus, DetailWrites, RecordedData],
 })
 export class WorkoutModalPage implements OnInit {
   private readonly workouts = inject(WorkoutService);
@@ -68,6 +72,9 @@ export class WorkoutModalPage implements OnInit {
   protected readonly feed = inject(DetailComments);
   protected readonly status = inject(DoneStatus);
   private readonly writes = inject(DetailWrites);
+  protected readonly recordedData = inject(RecordedData);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly workout_id = input<number | string>(0);
   readonly workout_type = input<WorkoutKind>('workout');
@@ -105,6 +112,8 @@ export class WorkoutModalPage implements OnInit {
   );
 
   private readonly loads = new Subject<RecordLoad>();
+  /** The chart titles in the user's language, asked for once at the opening. */
+  private chartLabels: ChartLabels = {};
 
   constructor() {
     addIcons({ closeOutline, caretBackOutline, caretForwardOutline });
@@ -146,6 +155,7 @@ export class WorkoutModalPage implements OnInit {
     this.current.set(ref);
     this.addedBy.set(this.added_by() ?? '');
     this.segment.set(this.tab() === 'comments' ? 'comments' : 'workout');
+    this.loadChartLabels();
     this.feed.showWorkout(ref);
     this.loadWorkoutDetail(ref, 'open');
     if (ref.id > 0) {
@@ -163,6 +173,38 @@ export class WorkoutModalPage implements OnInit {
 
   protected changeChildSegment(segment: ChildSegment): void {
     this.childSegment.set(segment);
+    if (segment === 'overview') this.recordedData.leave();
+    else this.getHealthData(segment);
+  }
+
+  private getHealthData(segment: RecordedSegment): void {
+    const record = this.workout() ?? {};
+    this.recordedData.getHealthData({
+      ref: this.current(),
+      segment,
+      activityId: record.activity_id,
+      // The toggle in force counts, so a workout marked done in this opening is drawn too.
+      mayDraw: () =>
+        this.status.toggleStatus() === 1 ||
+        !(
+          record.garmin_object_id === null ||
+          record.garmin_object_id === undefined ||
+          record.garmin_object_id === ''
+        ),
+      labels: this.chartLabels,
+    });
+  }
+
+  private loadChartLabels(): void {
+    this.translate
+      .get(['heartrate', 'purpose_options'])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts: Record<string, unknown>) => {
+        this.chartLabels = {
+          heartrate: texts['heartrate'] as string,
+          purpose_options: texts['purpose_options'] as ChartLabels['purpose_options'],
+        };
+      });
   }
 
   protected walkTo(ref: DetailRef | null): void {
@@ -276,6 +318,7 @@ export class WorkoutModalPage implements OnInit {
   private arriveAt(ref: DetailRef): void {
     this.current.set(ref);
     this.childSegment.set('overview');
+    this.recordedData.leave();
     this.feed.showWorkout(ref);
     this.storeOpenWorkout(ref);
     if (this.segment() === 'comments') this.feed.load(ref);
