@@ -2,6 +2,7 @@ import uPlot from 'uplot';
 
 import { type DashboardTable, formBaseline, toDashboardTable } from './dashboard-data';
 import { withAlpha } from './colour';
+import { thinnedPaths } from './thinned-paths';
 import { placeTooltip } from './tooltip-position';
 import { sanitizeTooltip } from './tooltip-sanitizer';
 
@@ -64,6 +65,7 @@ function options(
   tooltip: HTMLElement,
 ): uPlot.Options {
   const series: uPlot.Series[] = [{ label: '' }];
+  const paths = thinnedPaths();
   table.series.forEach((s, i) => {
     const colour = COLOURS[i % COLOURS.length];
     const base: uPlot.Series = {
@@ -72,6 +74,7 @@ function options(
       width: 2,
       scale: i === 2 ? 'form' : 'y',
       points: { show: false },
+      paths,
     };
     if (i < 2) base.fill = withAlpha(colour, 0.2);
     if (i === 2) {
