@@ -1,86 +1,99 @@
-import type uPlot from 'uplot';
+import uPlot from 'uplot';
 
 import { thinnedPaths } from './thinned-paths';
 
-/** Keeps each path's moves, lines and closes, so a test can read what would be drawn. */
+/** Keeps a path's points, so a test can read what the chart would draw. */
 class RecordingPath {
-  readonly ops: string[] = [];
+  readonly points: [number, number][];
+  constructor(from?: RecordingPath) {
+    this.points = from ? [...from.points] : [];
+  }
   moveTo(x: number, y: number): void {
-    this.ops.push(`M${x},${y}`);
+    this.points.push([x, y]);
   }
   lineTo(x: number, y: number): void {
-    this.ops.push(`L${x},${y}`);
+    this.points.push([x, y]);
   }
-  closePath(): void {
-    this.ops.push('Z');
-  }
+  /* eslint-disable @typescript-eslint/no-empty-function -- the clip shapes are not read */
+  rect(): void {}
+  closePath(): void {}
+  /* eslint-enable @typescript-eslint/no-empty-function */
 }
 
-/**
- * Just what the builder reads of a chart: x is the row number, one canvas pixel per x unit
- * across `width` pixels from 0, and y drawn as its own value (fillTo 0).
- */
-function chartOf(ys: (number | null)[], width: number, fill = true): uPlot {
-  const xs = ys.map((_, i) => i);
-  return {
-    data: [xs, ys],
-    series: [{}, { scale: 'y', fill: fill ? 'red' : undefined, fillTo: () => 0, min: 0, max: 0 }],
-    scales: { x: { min: 0, max: xs.length - 1 } },
-    bbox: { width },
-    valToPos: (v: number, key: string) => (key === 'x' ? (v * width) / (xs.length - 1) : v),
-  } as unknown as uPlot;
+/** A 300 px chart of one series drawn with thinnedPaths; x is the row number. */
+function chartOf(ys: (number | null)[]): uPlot {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  return new uPlot(
+    {
+      width: 300,
+      height: 200,
+      scales: { x: { time: false } },
+      series: [{}, { stroke: 'red', fill: 'pink', points: { show: false }, paths: thinnedPaths }],
+    },
+    [ys.map((_, i) => i), ys],
+    (u, init) => {
+      host.appendChild(u.root);
+      u.batch(init);
+    },
+  );
 }
 
-function draw(u: uPlot): { stroke: string[]; fill: string[] | undefined } {
-  const paths = thinnedPaths()(u, 1, 0, u.data[0].length - 1);
-  return {
-    stroke: (paths?.stroke as unknown as RecordingPath).ops,
-    fill: (paths?.fill as unknown as RecordingPath | null)?.ops,
-  };
-}
+type Drawn = uPlot.Series.Paths & { stroke: RecordingPath; fill: RecordingPath };
+const drawnOf = (u: uPlot): Drawn => (u.series[1] as unknown as { _paths: Drawn })._paths;
 
-describe('thinnedPaths', () => {
+describe('thinnedPaths: uPlot lines through one column per CSS pixel', () => {
   const realPath2D = window.Path2D;
+  let u: uPlot | undefined;
   beforeEach(() => {
     (window as unknown as { Path2D: unknown }).Path2D = RecordingPath;
   });
   afterEach(() => {
+    u?.destroy();
+    u = undefined;
     window.Path2D = realPath2D;
   });
 
-  it('draws a short series whole, its area closed down to fillTo', () => {
-    expect(draw(chartOf([5, 9, 1], 100))).toEqual({
-      stroke: ['M0,5', 'L50,9', 'L100,1'],
-      fill: ['M0,5', 'L50,9', 'L100,1', 'L100,0', 'L0,0', 'Z'],
-    });
+  it('draws a short series through every row, its area closed down to the axis', () => {
+    u = chartOf([5, 9, 1]);
+    const drawn = drawnOf(u);
+    expect(drawn.stroke.points.map(([x]) => x)).toEqual(
+      [0, 1, 2].map((x) => Math.round(u!.valToPos(x, 'x', true))),
+    );
+    expect(drawn.fill.points).toHaveLength(5);
   });
 
-  it("thins a long series to each pixel column's first, lowest, highest and last row", () => {
-    // 400 rows over 10 pixels: 40 rows per column, each column's values running 0..39 with a
-    // spike of 100 in the middle.
-    const ys = Array.from({ length: 400 }, (_, i) => (i % 40 === 20 ? 100 : i % 40));
-    const { stroke } = draw(chartOf(ys, 10, false));
-    expect(stroke.length).toBeLessThanOrEqual(4 * 10 + 1);
-    const values = stroke.map((op) => Number(op.split(',')[1]));
-    expect(Math.max(...values)).toBe(100);
-    expect(Math.min(...values)).toBe(0);
-    expect(stroke.at(-1)).toBe('L10,39');
-  });
-
-  it('breaks the line and the area at a gap', () => {
-    const { stroke, fill } = draw(chartOf([1, 2, null, null, 3, 4], 5));
-    expect(stroke).toEqual(['M0,1', 'L1,2', 'M4,3', 'L5,4']);
-    expect(fill).toEqual([
-      'M0,1',
-      'L1,2',
-      'L1,0',
-      'L0,0',
-      'Z',
-      'M4,3',
-      'L5,4',
-      'L5,0',
-      'L4,0',
-      'Z',
+  it('thins years of rows to a few per column, keeping every peak and both ends', () => {
+    // 3,000 rows over a plot a few hundred pixels wide; one sharp peak and one dip.
+    const ys = Array.from({ length: 3000 }, (_, i) => 50 + Math.sin(i / 40) * 10);
+    ys[1234] = 200;
+    ys[2345] = -80;
+    u = chartOf(ys);
+    const drawn = drawnOf(u);
+    const columns = u.bbox.width / uPlot.pxRatio;
+    expect(drawn.stroke.points.length).toBeLessThanOrEqual(4 * Math.ceil(columns) + 4);
+    const yAt = (v: number) => Math.round(u!.valToPos(v, 'y', true));
+    const drawnYs = drawn.stroke.points.map(([, y]) => y);
+    expect(drawnYs).toContain(yAt(200));
+    expect(drawnYs).toContain(yAt(-80));
+    expect(drawn.stroke.points[0]).toEqual([
+      Math.round(u.valToPos(0, 'x', true)),
+      yAt(ys[0] as number),
     ]);
+    expect(drawn.stroke.points.at(-1)).toEqual([
+      Math.round(u.valToPos(2999, 'x', true)),
+      yAt(ys[2999] as number),
+    ]);
+  });
+
+  it('leaves a run of missing rows in a long series as one gap', () => {
+    const ys: (number | null)[] = Array.from({ length: 3000 }, (_, i) => i % 7);
+    ys.fill(null, 1000, 1500);
+    u = chartOf(ys);
+    const gaps = drawnOf(u).gaps ?? [];
+    expect(gaps).toHaveLength(1);
+    const [from, to] = gaps[0];
+    expect(from).toBeCloseTo(u.valToPos(999, 'x', true), -1);
+    expect(to).toBeCloseTo(u.valToPos(1500, 'x', true), -1);
   });
 });
