@@ -2,6 +2,7 @@ import uPlot from 'uplot';
 
 import { type DashboardTable, formBaseline, toDashboardTable } from './dashboard-data';
 import { withAlpha } from './colour';
+import { thinnedPaths } from './thinned-paths';
 import { placeTooltip } from './tooltip-position';
 import { sanitizeTooltip } from './tooltip-sanitizer';
 
@@ -9,7 +10,14 @@ export const DASHBOARD_CHART_ID = 'chart_workout_progress';
 
 /** Taken by series in order: fitness, fatigue, form, then any further series. */
 const COLOURS = ['#466F97', '#6799FA', '#F2A93C', '#466F97', '#6799FA', '#6799FA'];
-const FONT = '12px sans-serif';
+/** What the left (fitness, fatigue) and right (form) axes share; uPlot copies it per chart. */
+const VALUE_AXIS: uPlot.Axis = {
+  font: '12px sans-serif',
+  stroke: '#666',
+  size: 32,
+  gap: 4,
+  ticks: { show: false },
+};
 const LEGEND_HEIGHT = 28;
 
 const drawn = new WeakMap<HTMLElement, uPlot>();
@@ -72,12 +80,10 @@ function options(
       width: 2,
       scale: i === 2 ? 'form' : 'y',
       points: { show: false },
+      paths: thinnedPaths,
     };
-    if (i < 2) base.fill = withAlpha(colour, 0.2);
-    if (i === 2) {
-      base.fill = withAlpha(colour, 0.3);
-      if (baseline !== undefined) base.fillTo = baseline;
-    }
+    if (i < 3) base.fill = withAlpha(colour, i < 2 ? 0.2 : 0.3);
+    if (i === 2 && baseline !== undefined) base.fillTo = baseline;
     series.push(base);
   });
 
@@ -85,8 +91,8 @@ function options(
     width,
     height,
     padding: [20, 20, 4, 20],
-    legend: { show: true, live: false },
-    cursor: { x: true, y: false, points: { show: false }, drag: { x: false, y: false } },
+    legend: { live: false },
+    cursor: { y: false, points: { show: false }, drag: { x: false } },
     scales: {
       x: { time: false },
       // Fitness and fatigue: fitted to the data, starting at 0.
@@ -101,25 +107,8 @@ function options(
     },
     axes: [
       { show: false },
-      {
-        scale: 'y',
-        font: FONT,
-        stroke: '#666',
-        size: 32,
-        gap: 4,
-        ticks: { show: false },
-        grid: { stroke: '#eee', width: 1 },
-      },
-      {
-        scale: 'form',
-        side: 1,
-        font: FONT,
-        stroke: '#666',
-        size: 32,
-        gap: 4,
-        ticks: { show: false },
-        grid: { show: false },
-      },
+      { ...VALUE_AXIS, scale: 'y', grid: { stroke: '#eee', width: 1 } },
+      { ...VALUE_AXIS, scale: 'form', side: 1, grid: { show: false } },
     ],
     series,
     hooks: {
@@ -145,8 +134,7 @@ function showTooltip(u: uPlot, table: DashboardTable, tooltip: HTMLElement): voi
       serverTips = true;
       line.appendChild(sanitizeTooltip(tip));
     } else {
-      const value = s.values[row];
-      line.textContent = `${s.label}: ${value === null ? '' : value}`;
+      line.textContent = `${s.label}: ${s.values[row] ?? ''}`;
     }
     parts.push(line);
   }

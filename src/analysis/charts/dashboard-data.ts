@@ -30,11 +30,10 @@ function cellNumber(value: unknown): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
+/** Text, a number or a boolean as text; anything else (null, missing, objects) as ''. */
 function cellText(value: unknown): string {
-  if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 function describe(heading: unknown): { role: string | null; label: string } {
@@ -49,7 +48,7 @@ function describe(heading: unknown): { role: string | null; label: string } {
 export function toDashboardTable(chartData: unknown): DashboardTable | null {
   if (!Array.isArray(chartData) || !Array.isArray(chartData[0])) return null;
   const headings = chartData[0] as unknown[];
-  const rows = chartData.slice(1).filter((row): row is unknown[] => Array.isArray(row));
+  const rows = chartData.slice(1).filter(Array.isArray) as unknown[][];
   const series: DashboardSeries[] = [];
 
   for (let column = 1; column < headings.length; column++) {
@@ -62,8 +61,7 @@ export function toDashboardTable(chartData: unknown): DashboardTable | null {
         tooltips: null,
       });
     } else if (role === 'tooltip' && series.length > 0) {
-      const owner = series[series.length - 1];
-      if (!owner.tooltips) owner.tooltips = rows.map((row) => cellText(row[column]));
+      series[series.length - 1].tooltips ??= rows.map((row) => cellText(row[column]));
     }
   }
   return { domain: rows.map((row) => cellText(row[0])), series };

@@ -13,11 +13,11 @@ export interface Drawn {
 
 /**
  * Samples [from, to] (inclusive) of xs/ys thinned to `columns` columns across [xMin, xMax].
- * NaN values become a single null, which the chart draws as a gap.
+ * A run of NaN or null values becomes a single null, which the chart draws as a gap.
  */
 export function decimate(
   xs: ArrayLike<number>,
-  ys: ArrayLike<number>,
+  ys: ArrayLike<number | null>,
   from: number,
   to: number,
   xMin: number,
@@ -26,7 +26,6 @@ export function decimate(
 ): Drawn {
   const x: number[] = [];
   const y: (number | null)[] = [];
-  if (to < from) return { x, y };
 
   let gap = false;
   const emit = (i: number): void => {
@@ -41,14 +40,8 @@ export function decimate(
     gap = true;
   };
 
-  if (to - from + 1 <= columns * 2 || !(xMax > xMin)) {
-    for (let i = from; i <= to; i++) {
-      if (Number.isNaN(ys[i])) emitGap(i);
-      else emit(i);
-    }
-    return { x, y };
-  }
-
+  // A short series is drawn whole: each row is a column of its own.
+  const whole = to - from + 1 <= columns * 2 || !(xMax > xMin);
   const scale = columns / (xMax - xMin);
   let col = NaN;
   let first = -1;
@@ -70,21 +63,21 @@ export function decimate(
 
   for (let i = from; i <= to; i++) {
     const v = ys[i];
-    if (v !== v) {
+    if (v === null || v !== v) {
       flush();
       col = NaN;
       emitGap(i);
       continue;
     }
-    const c = Math.floor((xs[i] - xMin) * scale);
+    const c = whole ? i : Math.floor((xs[i] - xMin) * scale);
     if (c !== col) {
       flush();
       col = c;
       first = last = lo = hi = i;
     } else {
       last = i;
-      if (v < ys[lo]) lo = i;
-      else if (v > ys[hi]) hi = i;
+      if (v < (ys[lo] as number)) lo = i;
+      else if (v > (ys[hi] as number)) hi = i;
     }
   }
   flush();
