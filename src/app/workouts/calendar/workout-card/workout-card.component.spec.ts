@@ -5,7 +5,10 @@ import type { WorkoutSummary } from '../week-plan';
 import { WorkoutCardComponent } from './workout-card.component';
 
 describe('WorkoutCardComponent description', () => {
+  let cardTaps: number;
+
   async function description(short_desc: string): Promise<HTMLElement> {
+    cardTaps = 0;
     TestBed.configureTestingModule({
       imports: [WorkoutCardComponent],
       providers: [{ provide: SystemBrowser, useClass: FakeSystemBrowser }],
@@ -20,6 +23,7 @@ describe('WorkoutCardComponent description', () => {
     };
     fixture.componentRef.setInput('workout', workout);
     await fixture.whenStable();
+    (fixture.nativeElement as HTMLElement).addEventListener('click', () => cardTaps++);
     return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.description')!;
   }
   const ran = () => (window as unknown as { ran?: number }).ran;
@@ -43,7 +47,7 @@ describe('WorkoutCardComponent description', () => {
     expect(ran()).toBeUndefined();
   });
 
-  it('opens a web link in the system browser and follows no other link', async () => {
+  it('opens a web link in the system browser, follows no other link and opens no detail', async () => {
     const box = await description(
       '<a href="https://maps.example/loop">loop</a> <a href="javascript:window.ran=1">x</a>',
     );
@@ -54,6 +58,9 @@ describe('WorkoutCardComponent description', () => {
       return event.defaultPrevented;
     });
     expect(tapped).toEqual([true, true]);
+    expect(cardTaps).toBe(0);
+    box.click(); // a tap beside the links still reaches the card
+    expect(cardTaps).toBe(1);
     expect(browser.opened).toEqual([{ url: 'https://maps.example/loop' }]);
     expect(ran()).toBeUndefined();
   });
