@@ -18,9 +18,4 @@ export class WorkoutCardComponent {
   readonly today = input('');
 
   protected readonly view = computed(() => cardView(this.workout(), this.today()));
-
-  /** A tapped link of the description opens in the browser only, not the card's detail too. */
-  protected keepLinkTap(event: MouseEvent): void {
-    if ((event.target as Element | null)?.closest?.('a[href]')) event.stopPropagation();
-  }
 }
