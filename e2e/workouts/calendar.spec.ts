@@ -1,67 +1,16 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { DEV_API_URL } from '../../playwright.config';
-import { DEMO, apiGet, signInThroughApi, type SignedInRecord } from '../fixtures/dev-api';
-import { expect, storeSignIn, test } from '../fixtures/app-test';
+import { apiGet, type SignedInRecord } from '../fixtures/dev-api';
+import { expect, test } from '../fixtures/app-test';
+import {
+  CalendarScreen,
+  TODAY,
+  WEEKDAY,
+  dayOffset,
+  signedInAsAna,
+} from '../fixtures/calendar-screen';
+import { DetailScreen } from '../fixtures/detail-screen';
 import { armIonEvent } from '../fixtures/screens';
-
-/** Ana lives in UTC: her calendar's days are the UTC days. */
-const dayOffset = (offset: number) =>
-  new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-const TODAY = dayOffset(0);
-/** Days since Monday, as her week runs. */
-const WEEKDAY = (new Date().getUTCDay() + 6) % 7;
-
-class CalendarScreen {
-  readonly root: Locator;
-  readonly label: Locator;
-
-  constructor(private readonly page: Page) {
-    this.root = page.locator('app-workout-calendar');
-    this.label = this.root.locator('app-week-nav .week-label');
-  }
-
-  day(date: string): Locator {
-    return this.root.locator(`app-week-day[data-date="${date}"]`);
-  }
-
-  titles(date: string): Locator {
-    return this.day(date).locator('app-workout-card .title');
-  }
-
-  card(title: string): Locator {
-    return this.root.locator('app-workout-card', { hasText: title });
-  }
-
-  async open(): Promise<void> {
-    await this.page.locator('ion-tab-button#tab-button-calendar').click();
-    await expect(this.root.locator('app-week-day')).toHaveCount(7);
-  }
-
-  /** Holds the card for longer than the drag delay, then drags it onto the target's top. */
-  async drag(card: Locator, target: Locator, below = 4): Promise<void> {
-    const from = (await card.boundingBox())!;
-    const to = (await target.boundingBox())!;
-    const x = from.x + from.width / 2;
-    const y = from.y + from.height / 2;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.waitForTimeout(800);
-    const steps = 15;
-    for (let i = 1; i <= steps; i++) {
-      await this.page.mouse.move(x, y + ((to.y + below - y) * i) / steps);
-      await this.page.waitForTimeout(16);
-    }
-    await this.page.mouse.up();
-  }
-}
-
-async function signedInAsAna(page: Page, request: APIRequestContext): Promise<SignedInRecord> {
-  const user = await signInThroughApi(request, DEMO.ana);
-  await storeSignIn(page, user);
-  await page.goto('/');
-  await expect(page.locator('app-tabs')).toBeVisible();
-  return user;
-}
 
 interface WeekReply {
   data: {
@@ -212,4 +161,65 @@ test("a tap on a card opens the workout detail with that card's workout", async 
     added_by: 'trainer',
     tab: 'workout',
   });
+});
+
+test('a card opens its detail and previous/next walk the week; closing forgets the open workout', async ({
+  page,
+  request,
+}) => {
+  await signedInAsAna(page, request);
+  const calendar = new CalendarScreen(page);
+  await calendar.open();
+  const detail = new DetailScreen(page);
+  await calendar.openCard('Tempo run');
+  await expect(detail.title).toHaveText('Tempo run');
+  await expect(detail.heading).toHaveText('Tempo run');
+  await expect(detail.root.locator('ion-segment-button[value="workout"]')).toHaveText('Workout');
+  // Ana did not add it, so she cannot edit it.
+  await expect(detail.root.locator('ion-button.detail-edit')).toHaveCount(0);
+  expect(await detail.openWorkout()).toMatchObject({ workout_id: 1005, workout_type: 'workout' });
+
+  await detail.next.click();
+  await expect(detail.title).toHaveText('Core and legs');
+  expect(await detail.openWorkout()).toMatchObject({ workout_id: 1006 });
+  await detail.next.click();
+  await expect(detail.heading).toHaveText('Sleep and hydration');
+  await detail.previous.click();
+  await detail.previous.click();
+  await expect(detail.title).toHaveText('Tempo run');
+  await detail.previous.click();
+  await expect(detail.title).toHaveText('Endurance swim');
+
+  const closed = await armIonEvent(page, 'ionModalDidDismiss');
+  await detail.close.click();
+  await closed();
+  await expect(detail.root).toHaveCount(0);
+  await expect.poll(() => detail.openWorkout()).toBeNull();
+});
+
+test("a change made in the detail reloads the calendar's week behind it", async ({
+  page,
+  request,
+}) => {
+  await signedInAsAna(page, request);
+  const calendar = new CalendarScreen(page);
+  await calendar.open();
+  const card = calendar.card('Core and legs');
+  await expect(card).not.toHaveClass(/workout-not-done/);
+  await calendar.openCard('Core and legs');
+  const detail = new DetailScreen(page);
+  await expect(detail.heading).toHaveText('Core and legs');
+
+  const reloaded = page.waitForResponse((r) => r.url().includes('/workouts/workoutplan'));
+  await detail.root.locator('app-done-toggle button.not-done').click();
+  await reloaded;
+  // The card behind the open detail already shows the new status.
+  await expect(card).toHaveClass(/workout-not-done/);
+  await expect(detail.root).toHaveCount(1);
+  expect(await detail.openWorkout()).toMatchObject({ workout_id: 1006 });
+
+  await detail.close.click();
+  await expect(detail.root).toHaveCount(0);
+  await expect.poll(() => detail.openWorkout()).toBeNull();
+  await expect(card).toHaveClass(/workout-not-done/);
 });

@@ -8,11 +8,12 @@ import {
   signInThroughApi,
 } from '../fixtures/dev-api';
 import { expect, storeSignIn, test } from '../fixtures/app-test';
+import { CalendarScreen, dayOffset } from '../fixtures/calendar-screen';
 import { DetailScreen } from '../fixtures/detail-screen';
 import { armIonEvent } from '../fixtures/screens';
 
-// Until the calendar is merged, the detail is opened the way every opener does, through the
-// end-to-end build's test hook.
+// Most tests open the detail through the end-to-end build's test hook, as every opener does,
+// so they can read what it closes with; the calendar's own way in is tested where it matters.
 
 interface Record_ {
   workout?: Record<string, unknown>;
@@ -68,9 +69,16 @@ const open = (id: number, type = 'workout', tab: string | null = 'workout') => (
   tab,
 });
 
-test('an athlete opens a planned workout and sees its step tree', async ({ page, request }) => {
+test('an athlete opens a planned workout from the calendar and sees its tree', async ({
+  page,
+  request,
+}) => {
   const { detail } = await asAna(page, request);
-  await detail.open(open(SEED_WORKOUTS.trackIntervals.id));
+  const calendar = new CalendarScreen(page);
+  await calendar.open();
+  // Tomorrow, which may be in the next week.
+  await calendar.showWeekOf(1);
+  await calendar.openCard('Track intervals');
   const tree = detail.root.locator('app-planned-workout');
   await expect(tree.locator('.workout-title')).toHaveText('Track intervals');
   await expect(tree.locator('.start-time')).toContainText('AT 18:30');
@@ -221,12 +229,15 @@ test('comment markup with a script or an onerror attribute runs nothing', async 
   ).toBeUndefined();
 });
 
-test('a participant leaves a club event, which then is gone from her plan', async ({
+test('a participant leaves a club event from the calendar, which then no longer shows it', async ({
   page,
   request,
 }) => {
   const { detail, user } = await asAna(page, request);
-  await detail.open(open(SEED_WORKOUTS.cityHalf.id, 'goal', null));
+  const calendar = new CalendarScreen(page);
+  await calendar.open();
+  await calendar.showWeekOf(12);
+  await calendar.openCard('City half marathon');
   const rows = detail.root.locator('app-event-participants .participant');
   await expect(rows).toHaveCount(4);
   await expect(rows.filter({ hasText: 'Riverside Runners' })).toContainText('Group');
@@ -236,7 +247,9 @@ test('a participant leaves a club event, which then is gone from her plan', asyn
   await asked();
   await expect(page.locator('ion-alert')).toContainText('participate this event');
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-  await expect.poll(() => detail.results()).toEqual([{ wtype: 'goal' }]);
+  await expect(detail.root).toHaveCount(0);
+  await expect(calendar.card('City half marathon')).toHaveCount(0);
+  await expect(calendar.day(dayOffset(12))).toBeVisible();
   const after = await apiGet<Record_>(
     request,
     user.access_token,

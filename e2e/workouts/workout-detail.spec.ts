@@ -21,34 +21,6 @@ const tempoRun = {
   tab: 'workout',
 };
 
-test('a detail walks the week with previous and next, and closes with its kind', async ({
-  page,
-  request,
-}) => {
-  const detail = await asAna(page, request);
-  await detail.open(tempoRun);
-  await expect(detail.title).toHaveText('Tempo run');
-  await expect(detail.heading).toHaveText('Tempo run');
-  await expect(detail.root.locator('ion-segment-button[value="workout"]')).toHaveText('Workout');
-  // Ana did not add it, so she cannot edit it.
-  await expect(detail.root.locator('ion-button.detail-edit')).toHaveCount(0);
-
-  await detail.next.click();
-  await expect(detail.title).toHaveText('Core and legs');
-  expect(await detail.openWorkout()).toMatchObject({ workout_id: SEED_WORKOUTS.strength.id });
-  await detail.next.click();
-  await expect(detail.heading).toHaveText('Sleep and hydration');
-  await detail.previous.click();
-  await detail.previous.click();
-  await expect(detail.title).toHaveText('Tempo run');
-  await detail.previous.click();
-  await expect(detail.title).toHaveText('Endurance swim');
-
-  await detail.close.click();
-  await expect.poll(() => detail.results()).toEqual([{ wtype: 'workout' }]);
-  expect(await detail.openWorkout()).toBeNull();
-});
-
 test('a walk that fails leaves the detail on the workout it shows', async ({
   page,
   request,

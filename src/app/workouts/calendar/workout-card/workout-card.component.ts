@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { cardView } from '../card-view';
-import { InlineMarkupDirective } from '../inline-markup/inline-markup.directive';
+import { OutsideLinksDirective } from '../../detail/outside-links.directive';
 import type { WorkoutSummary } from '../week-plan';
 
 /** One workout of a calendar day: its title, figures, description, files and marks. */
@@ -9,7 +9,7 @@ import type { WorkoutSummary } from '../week-plan';
   templateUrl: './workout-card.component.html',
   styleUrl: './workout-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [InlineMarkupDirective],
+  imports: [OutsideLinksDirective],
   host: { '[class]': 'view().classes', role: 'button', tabindex: '0' },
 })
 export class WorkoutCardComponent {
