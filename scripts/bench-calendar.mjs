@@ -10,8 +10,9 @@
 //   of the main thread until the calendar tab is opened;
 // - opening the tab: from the tap on the calendar tab until the week is requested (the page's
 //   script and creation);
-// - the week: from the week's request until all 70 cards are in the page, and the longest task
-//   from that request on (a long-task observer, until 1.5 s after the last card);
+// - the week: from the week's request until all 70 cards are in the page, the longest task
+//   from that request on (a long-task observer, until 1.5 s after the last card), and the
+//   longest of those that draw the other cards, a few a frame, once the first are in;
 // and for one drag of a card across the week, held past the 700 ms delay and moved one step a
 // frame: the longest task during the drag, frames slower than 25 ms, and the frames in which the
 // dragged card was not where the pointer was (it follows the pointer every frame when 0).
@@ -145,7 +146,10 @@ function watchPage(cards) {
   }).observe({ type: 'resource', buffered: true });
   const seen = new MutationObserver(() => {
     if (window.benchOpenAt === undefined) return;
-    if (document.querySelectorAll('app-workout-card').length >= cards) {
+    const count = document.querySelectorAll('app-workout-card').length;
+    if (count > 0 && window.benchFirstCardAt === undefined)
+      window.benchFirstCardAt = performance.now();
+    if (count >= cards) {
       window.benchCardsAt = performance.now();
       seen.disconnect();
     }
@@ -258,6 +262,11 @@ async function run(browser, user, withDrag) {
       ),
       render: window.benchCardsAt - from,
       longest: Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration)),
+      // The tasks that draw the rest of the cards, a few a frame, once the first are in.
+      rest: Math.max(
+        0,
+        ...tasks.filter((t) => t.start >= window.benchFirstCardAt).map((t) => t.duration),
+      ),
     };
   });
   let drag = null;
@@ -331,6 +340,7 @@ console.table([
   {
     'week request to 70 cards ms': m((r) => r.load.render),
     'longest week task ms': m((r) => r.load.longest),
+    'longest task after first cards ms': m((r) => r.load.rest),
     'longest drag task ms': m((r) => r.drag.longest),
     'drag frames': m((r) => r.drag.frames),
     'frames > 25 ms': m((r) => r.drag.slow),
@@ -338,10 +348,12 @@ console.table([
   },
 ]);
 console.log(
-  'each run (week render / longest week task / longest drag task / frames > 25 ms):',
+  'each run (week render / longest week task / after first cards / drag task / frames > 25 ms):',
   runs
     .map((r) =>
-      [r.load.render, r.load.longest, r.drag.longest, r.drag.slow].map(Math.round).join('/'),
+      [r.load.render, r.load.longest, r.load.rest, r.drag.longest, r.drag.slow]
+        .map(Math.round)
+        .join('/'),
     )
     .join(' '),
 );
