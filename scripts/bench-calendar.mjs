@@ -2,19 +2,24 @@
 // `npm run bench:calendar`: how fast the weekly calendar draws a full week and follows a drag.
 // Serves the bench build (dist/bench-calendar, made by the npm script with the stand-in server
 // on the bench's own port), starts the stand-in server, gives Ana a present week of 70 workouts
-// (10 a day, through the server's own endpoints) and opens her calendar tab in headless Chromium
-// (CHROME_BIN, or chromium on PATH) at 390 x 844 with the CPU slowed 4x through the DevTools
-// protocol. It reports, as medians of N cold loads (5 by default):
-// - the render time: from the start of the page load until all 70 cards are in the page;
-// - the longest task of the main thread during the load (a long-task observer: the app's start,
-//   the tab page with the first cards), and the longest of those that draw the other cards, a few a
-//   frame, once the first are in;
+// (10 a day, through the server's own endpoints) and, in headless Chromium (CHROME_BIN, or
+// chromium on PATH) at 390 x 844 with the CPU slowed 4x through the DevTools protocol, starts
+// the app signed in on her dashboard tab, waits until it is idle, then opens the calendar tab.
+// It reports, as medians of N cold runs (5 by default):
+// - the app's start, apart: from the page load until the tab bar is shown, and the longest task
+//   of the main thread until the calendar tab is opened;
+// - opening the tab: from the tap on the calendar tab until the week is requested (the page's
+//   script and creation);
+// - the week: from the week's request until all 70 cards are in the page, the longest task
+//   from that request on (a long-task observer, until 1.5 s after the last card), and the
+//   longest of those that draw the other cards, a few a frame, once the first are in;
 // and for one drag of a card across the week, held past the 700 ms delay and moved one step a
 // frame: the longest task during the drag, frames slower than 25 ms, and the frames in which the
 // dragged card was not where the pointer was (it follows the pointer every frame when 0).
 // A benchmark: it measures, it passes or fails nothing.
 //   node scripts/bench-calendar.mjs [--runs N]
-//   BENCH_PROFILE=<file> keeps a CPU profile of each load, BENCH_TRACE=<file> a Chromium trace.
+//   BENCH_PROFILE=<file> keeps a CPU profile of each week load (from the tab's tap until all
+//   cards are in), BENCH_TRACE=<file> a Chromium trace of the tab's opening and the drag.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -122,14 +127,25 @@ async function prepareWeek() {
 
 // ---- in the page ------------------------------------------------------------------------
 
-/** Before the app runs: long tasks, and the moment all cards are in. */
+/** Before the app runs: long tasks, the week's request, and the moment all cards are in. */
 function watchPage(cards) {
   window.benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (
+        window.benchOpenAt !== undefined &&
+        window.benchWeekAt === undefined &&
+        entry.startTime >= window.benchOpenAt &&
+        entry.name.includes('/workouts/workoutplan')
+      )
+        window.benchWeekAt = entry.startTime;
+  }).observe({ type: 'resource', buffered: true });
   const seen = new MutationObserver(() => {
+    if (window.benchOpenAt === undefined) return;
     const count = document.querySelectorAll('app-workout-card').length;
     if (count > 0 && window.benchFirstCardAt === undefined)
       window.benchFirstCardAt = performance.now();
@@ -206,29 +222,50 @@ async function run(browser, user, withDrag) {
   await page.addInitScript(watchPage, CARDS_A_DAY * 7);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${APP}/tabs/dashboard`);
+  const tab = page.locator('ion-tab-button#tab-button-calendar');
+  await tab.waitFor({ state: 'visible', timeout: 60_000 });
+  const shownAt = await page.evaluate(() => performance.now());
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500); // the start's last tasks belong to the start
+  const start = await page.evaluate((shown) => {
+    window.benchOpenAt = performance.now();
+    return {
+      shown,
+      longest: Math.max(0, ...window.benchLongTasks.map((t) => t.duration)),
+    };
+  }, shownAt);
   if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE });
   if (process.env.BENCH_PROFILE) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  await page.goto(`${APP}/tabs/calendar`);
+  await page.evaluate(() => document.querySelector('ion-tab-button#tab-button-calendar').click());
   await page.waitForFunction(() => window.benchCardsAt !== undefined, null, { timeout: 60_000 });
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
     (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
   }
   await page.waitForTimeout(1500); // the tasks right after the cards count as the load too
-  if (process.env.BENCH_TRACE) await browser.stopTracing();
+  await page.waitForFunction(() => window.benchWeekAt !== undefined, null, { timeout: 10_000 });
   const load = await page.evaluate(() => {
-    const after = window.benchFirstCardAt;
+    const from = window.benchWeekAt;
+    const tasks = window.benchLongTasks;
     return {
-      render: window.benchCardsAt,
-      longest: Math.max(0, ...window.benchLongTasks.map((t) => t.duration)),
-      // The tasks that draw the rest of the cards, after the first ones are in.
-      week: Math.max(
+      open: from - window.benchOpenAt,
+      openLongest: Math.max(
         0,
-        ...window.benchLongTasks.filter((t) => t.start >= after).map((t) => t.duration),
+        ...tasks
+          .filter((t) => t.start >= window.benchOpenAt && t.start < from)
+          .map((t) => t.duration),
+      ),
+      render: window.benchCardsAt - from,
+      longest: Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration)),
+      // The tasks that draw the rest of the cards, a few a frame, once the first are in.
+      rest: Math.max(
+        0,
+        ...tasks.filter((t) => t.start >= window.benchFirstCardAt).map((t) => t.duration),
       ),
     };
   });
@@ -249,8 +286,9 @@ async function run(browser, user, withDrag) {
     drag = await page.evaluate(stopFrameLog);
     await page.mouse.up();
   }
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
   await context.close();
-  return { load, drag };
+  return { start, load, drag };
 }
 
 children.push(
@@ -286,13 +324,23 @@ try {
 }
 const m = (pick) => Math.round(median(runs.map(pick)));
 console.log(
-  `Calendar of ${CARDS_A_DAY * 7} cards, 390 x 844, CPU 4x slower; median of ${RUNS} cold loads.`,
+  `Calendar of ${CARDS_A_DAY * 7} cards, 390 x 844, CPU 4x slower; median of ${RUNS} cold runs.`,
 );
+console.log('App start (signed in, dashboard tab), apart from the calendar:');
 console.table([
   {
-    'render ms': m((r) => r.load.render),
-    'longest load task ms': m((r) => r.load.longest),
-    'longest card task ms': m((r) => r.load.week),
+    'tab bar shown ms': m((r) => r.start.shown),
+    'longest start task ms': m((r) => r.start.longest),
+    'tab tap to week request ms': m((r) => r.load.open),
+    'longest tab-opening task ms': m((r) => r.load.openLongest),
+  },
+]);
+console.log('The week, from its request on, and a drag:');
+console.table([
+  {
+    'week request to 70 cards ms': m((r) => r.load.render),
+    'longest week task ms': m((r) => r.load.longest),
+    'longest task after first cards ms': m((r) => r.load.rest),
     'longest drag task ms': m((r) => r.drag.longest),
     'drag frames': m((r) => r.drag.frames),
     'frames > 25 ms': m((r) => r.drag.slow),
@@ -300,10 +348,12 @@ console.table([
   },
 ]);
 console.log(
-  'each run (render / longest load task / longest card task / longest drag task, ms):',
+  'each run (week render / longest week task / after first cards / drag task / frames > 25 ms):',
   runs
     .map((r) =>
-      [r.load.render, r.load.longest, r.load.week, r.drag.longest].map(Math.round).join('/'),
+      [r.load.render, r.load.longest, r.load.rest, r.drag.longest, r.drag.slow]
+        .map(Math.round)
+        .join('/'),
     )
     .join(' '),
 );

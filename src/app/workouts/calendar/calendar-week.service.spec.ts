@@ -134,11 +134,17 @@ describe('CalendarWeek', () => {
     many.data.workouts[MON] = Array.from({ length: 14 }, (_, i) => card(100 + i));
     week.start(0);
     plan().flush(many);
-    expect(week.drawnCards()).toBe(CARDS_A_FRAME);
-    await new Promise((done) => requestAnimationFrame(() => done(null)));
-    expect(week.drawnCards()).toBe(2 * CARDS_A_FRAME);
-    await new Promise((done) => requestAnimationFrame(() => done(null)));
-    expect(week.drawnCards()).toBe(Number.POSITIVE_INFINITY);
+    const total = Object.values(many.data.workouts).reduce((n, day) => n + day.length, 0);
+    const counts = [week.drawnCards()];
+    while (counts.at(-1) !== Number.POSITIVE_INFINITY && counts.length <= total) {
+      await new Promise((done) => requestAnimationFrame(() => done(null)));
+      counts.push(week.drawnCards());
+    }
+    const frames = Math.ceil(total / CARDS_A_FRAME);
+    expect(counts).toEqual([
+      ...Array.from({ length: frames - 1 }, (_, i) => (i + 1) * CARDS_A_FRAME),
+      Number.POSITIVE_INFINITY,
+    ]);
   });
 
   it('keeps the week on view when the transport fails', () => {

@@ -70,8 +70,10 @@ type DropOutcome = 'saved' | 'refused' | 'unknown';
 /**
  * A new week's cards are drawn this many a frame, so that no single task draws a whole week
  * (seventy cards take far longer than a frame on a slow phone); the first screen comes first.
+ * A card with its drag handle costs about 10 ms at a slow phone's pace, so three keep each
+ * frame's task well under 50 ms.
  */
-export const CARDS_A_FRAME = 6;
+export const CARDS_A_FRAME = 3;
 const FAILED = Symbol('failed');
 
 /**
