@@ -31,9 +31,10 @@ async function openList(page: Page) {
   return list;
 }
 
-const names = (list: ReturnType<Page['locator']>) => list.locator('.athlete .name');
+const names = (list: ReturnType<Page['locator']>) =>
+  list.locator('li:not(.filtered-out) > .athlete .name');
 const row = (list: ReturnType<Page['locator']>, name: string) =>
-  list.locator('.athlete').filter({ hasText: name });
+  list.locator('li:not(.filtered-out) > .athlete').filter({ hasText: name });
 const hooks = (page: Page) =>
   ({
     badge: (record: Record<string, unknown>) =>

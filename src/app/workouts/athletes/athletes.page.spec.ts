@@ -84,7 +84,8 @@ describe('AthletesPage', () => {
   afterEach(() => http.verify());
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const names = () => [...el().querySelectorAll('.athlete .name')].map((e) => e.textContent);
+  const names = () =>
+    [...el().querySelectorAll('li:not(.filtered-out) > .athlete .name')].map((e) => e.textContent);
   const header = () =>
     fixture.debugElement.query((d) => d.name === 'app-header').componentInstance as StubHeader;
   const pending = () => http.match(() => true).map((r) => r.request.url.slice(API.length));
@@ -110,7 +111,7 @@ describe('AthletesPage', () => {
   describe('the list', () => {
     it('shows each athlete with presence, the pending tag and unread badge, names as text', async () => {
       await answer('users/athletes', list([ana, bruno, diego]));
-      const rows = [...el().querySelectorAll('.athlete')];
+      const rows = [...el().querySelectorAll('li:not(.filtered-out) > .athlete')];
       expect(names()).toEqual(['Ana Lopez', 'Bruno Díaz', 'Diego <b>Martín</b>']);
       expect(rows.map((r) => r.querySelector('.presence')?.className)).toEqual([
         'presence online',

@@ -8,13 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -56,6 +50,8 @@ interface AthleteRow {
   online: boolean;
   pending: boolean;
   unread: number;
+  /** Whether the search lets it through. */
+  shown: boolean;
 }
 
 interface Load {
@@ -83,12 +79,6 @@ const FOCUS_DELAY_MS = 100;
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
-    IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    IonNote,
-    IonBadge,
     IonSkeletonText,
     TranslatePipe,
     HeaderComponent,
@@ -123,7 +113,14 @@ export class AthletesPage {
   protected readonly athletes = computed(() =>
     searchAthletes(this.resAthletes(), this.searchedWith()),
   );
-  protected readonly rows = computed(() => this.athletes().map((item) => this.rowOf(item)));
+  /** The row of each athlete of the last load, made again only when the load or a count changes. */
+  private readonly allRows = computed(() => this.resAthletes().map((item) => this.rowOf(item)));
+  protected readonly rows = computed(() => {
+    const shown = new Set(this.athletes());
+    return this.allRows().map((row) =>
+      row.shown === shown.has(row.item) ? row : { ...row, shown: !row.shown },
+    );
+  });
   protected readonly notices = computed(() =>
     this.alerts()
       .filter((notice) => notice.type === 'custom')
@@ -266,6 +263,7 @@ export class AthletesPage {
       online: item.status === 'online',
       pending: !!item.invitation_id,
       unread: unreadOf(item),
+      shown: true,
     };
   }
 }
