@@ -6,9 +6,11 @@
 // port 4712) on port 4711, and runs the stand-in server in this process with the seed's coach
 // given 500 athletes. It measures, on the page's main thread:
 // - list render: from the end of the list reply to the end of the frame that shows all rows
-//   (a task queued from that frame runs), over several fresh loads of the tab;
-// - per search keystroke: from the key's keydown to the end of the frame that shows the
-//   filtered rows, over typing that narrows and widens the list (letters and backspaces).
+//   (a task queued from that frame runs), over several fresh loads of the tab, and how many
+//   rows that frame holds;
+// - per search keystroke: the browser's Event Timing of the key, from its press to the next
+//   frame painted after its handlers (as Interaction to Next Paint counts it), over typing that
+//   narrows and widens the list (letters and backspaces), once the app has gone idle.
 // It reports figures only; goals are judged by whoever reads them.
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -129,13 +131,13 @@ if (signedIn.status !== true) throw new Error('the stand-in server refused the c
 
 // ---- in the page -------------------------------------------------------------------------
 
-/** Installed before the app starts: notes when all rows are on screen and painted. */
-function watchRows(count) {
+/** Installed before the app starts: notes when the first rows are on screen and painted. */
+function watchRows() {
   const afterFrame = () =>
     new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()))));
   window.benchRows = new Promise((done) => {
     const observer = new MutationObserver(() => {
-      if (document.querySelectorAll('app-athletes .athlete').length < count) return;
+      if (!document.querySelector('app-athletes .athlete')) return;
       observer.disconnect();
       afterFrame().then(done);
     });
@@ -150,30 +152,41 @@ async function renderTime() {
     .getEntriesByType('resource')
     .filter((e) => /\/api\/users\/athletes$/.test(e.name))
     .at(-1);
-  return shown - reply.responseEnd;
+  return {
+    ms: shown - reply.responseEnd,
+    rows: document.querySelectorAll('app-athletes .athlete').length,
+  };
 }
 
 /**
- * Times each keystroke twice: its work (from keydown through the app's input handling to a
- * forced style and layout of the list: everything but painting) and its frame (from keydown to
- * the end of the next frame, which also holds the wait for that frame to begin).
+ * Waits until the app has fetched and run what it loads in the background after start-up
+ * (no new file for a second, then two idle periods), so keystrokes are timed on their own.
+ */
+async function settled() {
+  let count = -1;
+  while (count !== performance.getEntriesByType('resource').length) {
+    count = performance.getEntriesByType('resource').length;
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  const idle = () => new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 }));
+  await idle();
+  await idle();
+}
+
+/**
+ * Records the browser's own timing of each keystroke (Event Timing, as for Interaction to
+ * Next Paint): from the key's press to the next frame painted after its handlers. The browser
+ * reports only keystrokes of 16 ms or more; the others took less than a frame.
  */
 function armKeystrokes() {
-  window.benchKeys = [];
-  const input = document.querySelector('app-athletes ion-searchbar input');
-  const list = document.querySelector('app-athletes ul.athletes');
-  let start = 0;
-  input.addEventListener('keydown', () => (start = performance.now()), { capture: true });
-  const measure = () => {
-    const from = start;
-    // After the app's own handlers, which run before a task queued now.
-    setTimeout(() => {
-      list.getBoundingClientRect();
-      const work = performance.now() - from;
-      window.benchAfterFrame().then((end) => window.benchKeys.push({ work, frame: end - from }));
-    });
-  };
-  input.addEventListener('keyup', measure, { capture: true });
+  window.benchKeys = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      const longest = window.benchKeys.get(entry.interactionId) ?? 0;
+      window.benchKeys.set(entry.interactionId, Math.max(longest, entry.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
 }
 
 // ---- runs --------------------------------------------------------------------------------
@@ -192,6 +205,7 @@ const ms = (v) => `${v.toFixed(1)} ms`;
 try {
   const renders = [];
   const keys = [];
+  let under = 0;
   for (let load = 0; load < LOADS; load++) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -204,7 +218,7 @@ try {
       ([key, value]) => localStorage.setItem(key, value),
       [STORED_USER_KEY, JSON.stringify(signedIn.data)],
     );
-    await page.addInitScript(watchRows, ATHLETES);
+    await page.addInitScript(watchRows);
     await page.goto(`${APP}/tabs/athletes`);
     renders.push(await page.evaluate(renderTime));
 
@@ -213,31 +227,30 @@ try {
       const input = page.locator('app-athletes ion-searchbar input');
       await input.waitFor();
       await page.waitForTimeout(800); // the scroll to the top is over
+      await page.evaluate(settled);
       await page.evaluate(armKeystrokes);
       for (const key of KEYS) {
         await input.press(key);
         await page.waitForTimeout(60);
       }
       await page.waitForTimeout(200);
-      keys.push(...(await page.evaluate(() => window.benchKeys)));
+      const reported = await page.evaluate(() => [...window.benchKeys.values()]);
+      // Unreported keystrokes took under 16 ms: counted as 16, an upper bound.
+      keys.push(...reported, ...Array(Math.max(0, KEYS.length - reported.length)).fill(16));
+      under += KEYS.length - reported.length;
     }
     await context.close();
   }
-  const render = stats(renders);
-  const work = stats(keys.map((k) => k.work));
-  const frame = stats(keys.map((k) => k.frame));
+  const render = stats(renders.map((r) => r.ms));
+  const key = stats(keys);
   console.log(
     `Athletes list, ${ATHLETES} athletes, 390 px, DPR 3, CPU 4x slower, software compositing`,
   );
   console.log(
-    `  list render (reply to painted rows), ${render.n} loads: median ${ms(render.median)}, max ${ms(render.max)}`,
-  );
-  console.log(`  per search keystroke, ${work.n} keys (letters and backspaces):`);
-  console.log(
-    `    work (handlers, style, layout): median ${ms(work.median)}, p95 ${ms(work.p95)}, max ${ms(work.max)}`,
+    `  list render (reply to painted rows, ${renders[0].rows} rows drawn at first), ${render.n} loads: median ${ms(render.median)}, max ${ms(render.max)}`,
   );
   console.log(
-    `    to the painted frame:           median ${ms(frame.median)}, p95 ${ms(frame.p95)}, max ${ms(frame.max)}`,
+    `  per search keystroke, press to next paint, ${key.n} keys (letters and backspaces): median ${ms(key.median)}, p95 ${ms(key.p95)}, max ${ms(key.max)}; ${under} under 16 ms`,
   );
   console.log('  (one frame at 60 Hz: 16.7 ms)');
 } finally {

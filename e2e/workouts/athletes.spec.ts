@@ -32,9 +32,9 @@ async function openList(page: Page) {
 }
 
 const names = (list: ReturnType<Page['locator']>) =>
-  list.locator('li:not(.filtered-out) > .athlete .name');
+  list.locator('.athlete .name');
 const row = (list: ReturnType<Page['locator']>, name: string) =>
-  list.locator('li:not(.filtered-out) > .athlete').filter({ hasText: name });
+  list.locator('.athlete').filter({ hasText: name });
 const hooks = (page: Page) =>
   ({
     badge: (record: Record<string, unknown>) =>

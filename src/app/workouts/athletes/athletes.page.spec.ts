@@ -84,8 +84,7 @@ describe('AthletesPage', () => {
   afterEach(() => http.verify());
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const names = () =>
-    [...el().querySelectorAll('li:not(.filtered-out) > .athlete .name')].map((e) => e.textContent);
+  const names = () => [...el().querySelectorAll('.athlete .name')].map((e) => e.textContent);
   const header = () =>
     fixture.debugElement.query((d) => d.name === 'app-header').componentInstance as StubHeader;
   const pending = () => http.match(() => true).map((r) => r.request.url.slice(API.length));
@@ -111,7 +110,7 @@ describe('AthletesPage', () => {
   describe('the list', () => {
     it('shows each athlete with presence, the pending tag and unread badge, names as text', async () => {
       await answer('users/athletes', list([ana, bruno, diego]));
-      const rows = [...el().querySelectorAll('li:not(.filtered-out) > .athlete')];
+      const rows = [...el().querySelectorAll('.athlete')];
       expect(names()).toEqual(['Ana Lopez', 'Bruno Díaz', 'Diego <b>Martín</b>']);
       expect(rows.map((r) => r.querySelector('.presence')?.className)).toEqual([
         'presence online',
@@ -364,6 +363,48 @@ describe('AthletesPage', () => {
       await publish({ from_id: 22, type: 'chat' });
       await type('');
       expect(badges()).toEqual(['2', '1']);
+    });
+  });
+
+  describe('a long list', () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({
+      user_id: i + 1,
+      name: `Athlete ${i + 1}`,
+    }));
+    let near: (() => void)[];
+
+    beforeEach(() => {
+      near = [];
+      // Each mark reports when a test says it came near the screen.
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+          observe() {
+            near.push(() => this.report([{ isIntersecting: true }]));
+          }
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws 40 rows and 40 more each time the end comes near, the search from the top again', async () => {
+      await answer('users/athletes', list(many));
+      expect(names()).toHaveLength(40);
+      near.at(-1)!();
+      await fixture.whenStable();
+      expect(names()).toHaveLength(80);
+      near.at(-1)!();
+      await fixture.whenStable();
+      expect(names()).toHaveLength(100);
+      expect(el().querySelector('.more')).toBeNull();
+      await toggleSearch();
+      await type('Athlete 1');
+      // 1, 10-19 and 100 match: all drawn, the window starting anew.
+      expect(names()).toHaveLength(12);
+      await type('Athlete');
+      expect(names()).toHaveLength(40);
     });
   });
 

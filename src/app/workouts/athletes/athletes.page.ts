@@ -29,6 +29,7 @@ import { AppGlobals } from '../../core/state/app-globals.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import type { AthleteListFilter } from '../../shell/header/athlete-list-filter';
 import { OutsideLinksDirective } from '../detail/outside-links.directive';
+import { NearScreenDirective } from './near-screen.directive';
 import {
   athletesQuery,
   badgeCountAfter,
@@ -50,8 +51,6 @@ interface AthleteRow {
   online: boolean;
   pending: boolean;
   unread: number;
-  /** Whether the search lets it through. */
-  shown: boolean;
 }
 
 interface Load {
@@ -64,6 +63,8 @@ const SCROLL_DELAY_MS = 600;
 const SCROLL_MS = 100;
 /** The search bar gets the focus once it is drawn. */
 const FOCUS_DELAY_MS = 100;
+/** Rows drawn at first, and added each time the list scrolls near the last one drawn. */
+const ROW_WINDOW = 40;
 
 /**
  * The coach's home tab: the athletes with presence, open invitations and unread messages,
@@ -83,6 +84,7 @@ const FOCUS_DELAY_MS = 100;
     TranslatePipe,
     HeaderComponent,
     OutsideLinksDirective,
+    NearScreenDirective,
   ],
 })
 export class AthletesPage {
@@ -114,13 +116,21 @@ export class AthletesPage {
     searchAthletes(this.resAthletes(), this.searchedWith()),
   );
   /** The row of each athlete of the last load, made again only when the load or a count changes. */
-  private readonly allRows = computed(() => this.resAthletes().map((item) => this.rowOf(item)));
+  private readonly rowOfItem = computed(
+    () => new Map(this.resAthletes().map((item) => [item, this.rowOf(item)])),
+  );
+  /**
+   * How many of the matching rows are drawn: a window that grows as the list scrolls near its
+   * end, so neither a long list nor a keystroke that widens it builds hundreds of rows at once.
+   */
+  protected readonly shownCount = signal(ROW_WINDOW);
   protected readonly rows = computed(() => {
-    const shown = new Set(this.athletes());
-    return this.allRows().map((row) =>
-      row.shown === shown.has(row.item) ? row : { ...row, shown: !row.shown },
-    );
+    const rowOf = this.rowOfItem();
+    return this.athletes()
+      .slice(0, this.shownCount())
+      .map((item) => rowOf.get(item)!);
   });
+  protected readonly hasMore = computed(() => this.athletes().length > this.shownCount());
   protected readonly notices = computed(() =>
     this.alerts()
       .filter((notice) => notice.type === 'custom')
@@ -193,11 +203,17 @@ export class AthletesPage {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.searchQuery.set(value);
     this.searchedWith.set(value);
+    this.shownCount.set(ROW_WINDOW);
   }
 
   /** The search bar's clear button. */
   protected searchCleared(): void {
     this.reload();
+  }
+
+  /** The mark after the last drawn row came near the screen. */
+  protected showMore(): void {
+    this.shownCount.update((count) => count + ROW_WINDOW);
   }
 
   protected doRefresh(event: Event): void {
@@ -241,6 +257,7 @@ export class AthletesPage {
     }
     this.alerts.set(listRows<AthleteListNotice>(reply.alerts));
     this.resAthletes.set(listRows<AthleteListItem>(reply.athletes));
+    this.shownCount.set(ROW_WINDOW);
   }
 
   private applyBadge(record: AthleteBadgeRecord): void {
@@ -263,7 +280,6 @@ export class AthletesPage {
       online: item.status === 'online',
       pending: !!item.invitation_id,
       unread: unreadOf(item),
-      shown: true,
     };
   }
 }
