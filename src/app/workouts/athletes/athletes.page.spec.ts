@@ -383,7 +383,9 @@ describe('AthletesPage', () => {
           observe() {
             near.push(() => this.report([{ isIntersecting: true }]));
           }
-          disconnect() {}
+          disconnect() {
+            // nothing to let go of
+          }
         },
       );
     });
