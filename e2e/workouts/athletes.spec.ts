@@ -31,8 +31,7 @@ async function openList(page: Page) {
   return list;
 }
 
-const names = (list: ReturnType<Page['locator']>) =>
-  list.locator('.athlete .name');
+const names = (list: ReturnType<Page['locator']>) => list.locator('.athlete .name');
 const row = (list: ReturnType<Page['locator']>, name: string) =>
   list.locator('.athlete').filter({ hasText: name });
 const hooks = (page: Page) =>
