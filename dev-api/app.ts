@@ -13,6 +13,7 @@ import chatRoutes from './routes/chat/index.ts';
 import fileRoutes from './routes/files/index.ts';
 import testModeRoutes from './routes/test-mode/index.ts';
 import userRoutes from './routes/users/index.ts';
+import athletesRoutes from './routes/athletes/index.ts';
 import webPageRoutes from './routes/web-pages/index.ts';
 import workoutRoutes from './routes/workouts/index.ts';
 
@@ -100,6 +101,7 @@ export function buildApp(options: BuildOptions = {}) {
       await api.register(authRoutes);
       await api.register(userRoutes, { prefix: '/users' });
       await api.register(chatRoutes, { prefix: '/users' });
+      await api.register(athletesRoutes, { prefix: '/users' });
       await api.register(workoutRoutes, { prefix: '/workouts' });
     },
     { prefix: '/api' },

@@ -263,6 +263,38 @@ const cases: Case[] = [
     reads: ENVELOPE,
   },
   {
+    name: 'GET users/athletes, sorted and filtered',
+    send: as('coach', 'GET', 'users/athletes/sort/name/order/asc/filter/1'),
+    reads: [
+      'status',
+      'total',
+      'alerts.0.type',
+      'alerts.0.title',
+      'alerts.0.message',
+      'athletes.0.user_id',
+      'athletes.0.name',
+      'athletes.0.picture',
+      'athletes.0.status',
+      'athletes.0.invitation_id',
+      'athletes.0.newmsgcount',
+    ],
+  },
+  {
+    name: 'GET users/athletes, none match',
+    send: as('otherCoach', 'GET', 'users/athletes/filter/3'),
+    reads: ['status', 'total', 'message'],
+  },
+  {
+    name: 'GET users/athletes of an athlete, refused',
+    send: as('ana', 'GET', 'users/athletes'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET users/athletes, an unknown sort key',
+    send: as('coach', 'GET', 'users/athletes/sort/password/order/asc'),
+    reads: ENVELOPE,
+  },
+  {
     name: 'PUT users/updateuser',
     send: as('ana', 'PUT', 'users/updateuser', { device: 'ios' }),
     reads: ['status'],

@@ -50,7 +50,7 @@ test('a coach on the athletes tab sorts and filters in the sheet, which stays op
   const header = await openAs(page, request, DEMO.coach, 'athletes');
   await expect.poll(() => header.buttonNames()).toEqual(['Search', 'Options']);
   await expect(header.bell).toHaveCount(0);
-  await header.search.click(); // the athletes list is not built yet: nothing to see, no error
+  await header.search.click(); // the list shows its search bar, and nothing fails
 
   const sheet = new SortFilterSheet(page);
   const shown = await armIonEvent(page, 'ionModalDidPresent');

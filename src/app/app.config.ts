@@ -19,6 +19,7 @@ import { SignedInUserStore } from './core/state/signed-in-user.store';
 import { provideDetailTestHook } from './workouts/detail/detail-test-hook';
 import { provideEditorTestHook } from './workouts/editor/editor-test-hook';
 import { provideChatTestHook } from './messaging/chat/chat-test-hook';
+import { provideAthletesTestHook } from './workouts/athletes/athletes-test-hook';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -43,5 +44,6 @@ export const appConfig: ApplicationConfig = {
     provideEditorTestHook(),
     provideDetailTestHook(),
     provideChatTestHook(),
+    provideAthletesTestHook(),
   ],
 };

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 import { LoginRedirectGuard, RoleGuard } from './core/auth/route-guards';
-import { fetchedEarly } from './core/startup/fetched-early';
+import { fetchedEarly, fetchedEarlyGroup } from './core/startup/fetched-early';
 import { placeholderRoute } from './shell/placeholder/placeholder-route';
 import { LoginPage } from './shell/login/login.page';
 import { tabRoutes } from './shell/tabs/tabs.routes';
@@ -32,7 +32,14 @@ export const routes: Routes = [
       import('./workouts/dashboard/dashboard.page').then((m) => m.DashboardPage),
     ),
   },
-  placeholderRoute('athletes', 'athletes'),
+  {
+    path: 'athletes',
+    canActivate: [RoleGuard],
+    data: { title: 'athletes' },
+    ...fetchedEarlyGroup(() =>
+      import('./workouts/athletes/athletes.routes').then((m) => m.AthletesPageModule),
+    ),
+  },
   {
     path: 'user-chat',
     canActivate: [RoleGuard],

@@ -38,4 +38,6 @@ export interface E2eHooks {
   publishPushChat?: (payload: Record<string, unknown>) => void;
   /** Makes another athlete the coach's active one, as other pages do (the chat's test hook). */
   setActiveAthleteId?: (id: number) => void;
+  /** Hands the athletes list a badge record, as push handling does (the list's test hook). */
+  publishAthleteListBadge?: (record: Record<string, unknown>) => void;
 }

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { fetchedEarly } from './fetched-early';
+import { fetchedEarly, fetchedEarlyGroup } from './fetched-early';
 
 @Component({ selector: 'app-early-page', template: '' })
 class EarlyPage {}
@@ -21,6 +21,24 @@ describe('fetchedEarly', () => {
     expect(router.url).toBe('/');
     letIn(false);
     expect(await navigation).toBe(false);
+  });
+
+  it("asks for a group's file while matching as well", async () => {
+    const load = vi.fn(async () => [{ path: '', component: EarlyPage }]);
+    let letIn!: (allowed: boolean) => void;
+    const guard = () => new Promise<boolean>((resolve) => (letIn = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'group', canActivate: [guard], ...fetchedEarlyGroup(load) }]),
+      ],
+    });
+    const router = TestBed.inject(Router);
+    const navigation = router.navigateByUrl('/group');
+    await vi.waitFor(() => expect(letIn).toBeDefined());
+    expect(load).toHaveBeenCalled();
+    letIn(true);
+    expect(await navigation).toBe(true);
+    expect(router.url).toBe('/group');
   });
 
   it('leaves a file that fails to arrive to the route itself', async () => {

@@ -1,4 +1,4 @@
-import type { CanMatchFn, Route } from '@angular/router';
+import type { CanMatchFn, Route, Routes } from '@angular/router';
 
 /** A page's file as `loadComponent` takes it. */
 export type PageLoader = () => Promise<NonNullable<Route['component']>>;
@@ -16,4 +16,15 @@ export function fetchedEarly(load: PageLoader): Pick<Route, 'canMatch' | 'loadCo
     return true;
   };
   return { canMatch: [fetchNow], loadComponent: load };
+}
+
+/** The same for a lazy group of routes, as `loadChildren` takes it. */
+export function fetchedEarlyGroup(
+  load: () => Promise<Routes>,
+): Pick<Route, 'canMatch' | 'loadChildren'> {
+  const fetchNow: CanMatchFn = () => {
+    load().catch(() => undefined);
+    return true;
+  };
+  return { canMatch: [fetchNow], loadChildren: load };
 }

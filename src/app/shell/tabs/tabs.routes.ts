@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { homeTabUrl } from '../../core/auth/role-tabs';
 import { RoleGuard } from '../../core/auth/route-guards';
-import { fetchedEarly } from '../../core/startup/fetched-early';
+import { fetchedEarly, fetchedEarlyGroup } from '../../core/startup/fetched-early';
 import { AppGlobals } from '../../core/state/app-globals.service';
 import { athleteWorkoutRoute } from '../../workouts/calendar/athlete-workout/athlete-workout.routes';
 import { placeholderRoute } from '../placeholder/placeholder-route';
@@ -18,7 +18,14 @@ export const tabRoutes: Routes = [
       import('../../workouts/dashboard/dashboard.page').then((m) => m.DashboardPage),
     ),
   },
-  placeholderRoute('athletes', 'athletes', { role: 'trainer', header: true }),
+  {
+    path: 'athletes',
+    canActivate: [RoleGuard],
+    data: { role: 'trainer', title: 'athletes', header: true },
+    ...fetchedEarlyGroup(() =>
+      import('../../workouts/athletes/athletes.routes').then((m) => m.AthletesPageModule),
+    ),
+  },
   athleteWorkoutRoute('calendar', { header: true }),
   placeholderRoute('trainer-calendar', 'workoutplan'),
   placeholderRoute('settings', 'settings', { header: true }),
