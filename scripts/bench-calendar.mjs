@@ -26,6 +26,7 @@ import { createServer } from 'node:http';
 import sirv from 'sirv';
 import { DEMO_CLIENT_AUTHORIZATION, DEMO_SIGN_INS } from '../lib/demo-sign-ins.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { childProcessGroups } from './child-processes.mjs';
 
 const HOST = '127.0.0.1';
 const APP_PORT = 4611;
@@ -39,18 +40,7 @@ const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 5;
 
-const children = [];
-const stopChildren = () => {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-};
-process.on('exit', stopChildren);
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, () => process.exit(1));
+const children = childProcessGroups();
 
 async function waitFor(url, what) {
   for (let tries = 0; tries < 150; tries++) {

@@ -19,6 +19,7 @@ import sirv from 'sirv';
 import { DEMO_CLIENT_AUTHORIZATION, DEMO_SIGN_INS } from '../lib/demo-sign-ins.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 import { appHandler } from './serve-app.mjs';
+import { childProcessGroups } from './child-processes.mjs';
 
 const HOST = '127.0.0.1';
 const APP_PORT = 4500;
@@ -119,20 +120,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const children = [];
-const stopChildren = () => {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-};
-process.on('exit', stopChildren);
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.once(signal, () => process.exit(1));
-}
+const children = childProcessGroups();
 
 children.push(
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-api/server.ts'], {
