@@ -1,9 +1,11 @@
 import type { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { provideEnvironment, type EnvironmentConfig } from '../app/core/config/environment-config';
 import { Badge } from '../app/core/platform/badge/badge';
 import { FakeBadge } from '../app/core/platform/badge/badge.fake';
 import { SecureStorage } from '../app/core/platform/secure-storage/secure-storage';
 import { FakeSecureStorage } from '../app/core/platform/secure-storage/secure-storage.fake';
+import { SignedInUserStore } from '../app/core/state/signed-in-user.store';
 
 export const TEST_ENV: EnvironmentConfig = {
   server_url: 'https://api.test/',
@@ -19,4 +21,13 @@ export function provideTestConfig(overrides: Partial<EnvironmentConfig> = {}): P
     { provide: SecureStorage, useClass: FakeSecureStorage },
     { provide: Badge, useClass: FakeBadge },
   ];
+}
+
+/** Stores `user` as the signed-in user and loads it, as a start with a stored sign-in does. */
+export async function signInStoredUser(user: Record<string, unknown>): Promise<void> {
+  (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(
+    TEST_ENV.local_storage_key,
+    JSON.stringify(user),
+  );
+  await TestBed.inject(SignedInUserStore).load();
 }

@@ -14,7 +14,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { TEST_ENV, provideTestConfig } from '../../testing/test-config';
+import { TEST_ENV, provideTestConfig, signInStoredUser } from '../../testing/test-config';
 import { AuthService } from './auth/auth.service';
 import { PushStarter } from './auth/push-starter';
 import { FuncProvider } from './dialogs/func-provider.service';
@@ -34,13 +34,10 @@ import { FileSystem } from './platform/file-system/file-system';
 import { FakeFileSystem } from './platform/file-system/file-system.fake';
 import { PushMessaging } from './platform/push/push-messaging';
 import { FakePushMessaging } from './platform/push/push-messaging.fake';
-import { SecureStorage } from './platform/secure-storage/secure-storage';
-import type { FakeSecureStorage } from './platform/secure-storage/secure-storage.fake';
 import { Splash } from './platform/splash/splash';
 import { FakeSplash } from './platform/splash/splash.fake';
 import { RestClient } from './rest/rest-client';
 import { AppStartup } from './startup/app-startup.service';
-import { SignedInUserStore } from './state/signed-in-user.store';
 
 // Recognisable values for everything that must never reach the console.
 const TOKEN = 'tok-SECRET-7f3a';
@@ -139,12 +136,7 @@ describe('no token, credential, password, push id or reply body reaches the cons
 
   /** Starts the app's sign-in check, with the user's record stored or not. */
   async function start(signedIn: boolean): Promise<AuthService> {
-    if (signedIn)
-      (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(
-        TEST_ENV.local_storage_key,
-        JSON.stringify({ access_token: TOKEN, user_type: 'athlete', lang: 'es' }),
-      );
-    await TestBed.inject(SignedInUserStore).load();
+    if (signedIn) await signInStoredUser({ access_token: TOKEN, user_type: 'athlete', lang: 'es' });
     const auth = TestBed.inject(AuthService);
     void auth.verifyStoredSignIn();
     return auth;

@@ -2,11 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TEST_ENV, provideTestConfig } from '../../../testing/test-config';
-import { SecureStorage } from '../platform/secure-storage/secure-storage';
-import type { FakeSecureStorage } from '../platform/secure-storage/secure-storage.fake';
+import { TEST_ENV, provideTestConfig, signInStoredUser } from '../../../testing/test-config';
 import { AppGlobals } from '../state/app-globals.service';
-import { SignedInUserStore } from '../state/signed-in-user.store';
 import { BadgeCountReader } from './badge-count-reader';
 
 const BADGE_URL = `${TEST_ENV.server_url}api/users/newbadgecount`;
@@ -25,11 +22,7 @@ describe('BadgeCountReader', () => {
         provideTranslateService(),
       ],
     });
-    (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(
-      TEST_ENV.local_storage_key,
-      JSON.stringify({ access_token: 't', user_type: 'athlete' }),
-    );
-    await TestBed.inject(SignedInUserStore).load();
+    await signInStoredUser({ access_token: 't', user_type: 'athlete' });
     http = TestBed.inject(HttpTestingController);
     globals = TestBed.inject(AppGlobals);
     reader = TestBed.inject(BadgeCountReader);

@@ -15,15 +15,12 @@ import {
 } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, filter } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
-import { TEST_ENV, provideTestConfig } from '../../../testing/test-config';
+import { TEST_ENV, provideTestConfig, signInStoredUser } from '../../../testing/test-config';
 import { FuncProvider } from '../../core/dialogs/func-provider.service';
 import { FakeOverlayController } from '../../core/dialogs/ionic-overlays.fake';
 import { EventService } from '../../core/events/event.service';
 import { provideTranslation } from '../../core/i18n/provide-translation';
-import { SecureStorage } from '../../core/platform/secure-storage/secure-storage';
-import type { FakeSecureStorage } from '../../core/platform/secure-storage/secure-storage.fake';
 import { AppGlobals } from '../../core/state/app-globals.service';
-import { SignedInUserStore } from '../../core/state/signed-in-user.store';
 import { WorkoutEditorOpener } from '../../workouts/editor/workout-editor-opener.service';
 import type {
   WorkoutEditorParams,
@@ -102,11 +99,7 @@ describe('HeaderComponent', () => {
     tab: string,
     inputs: { sortValue?: string; filterValue?: number } = {},
   ): Promise<void> {
-    (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(
-      TEST_ENV.local_storage_key,
-      JSON.stringify({ access_token: 't', user_type: userType }),
-    );
-    await TestBed.inject(SignedInUserStore).load();
+    await signInStoredUser({ access_token: 't', user_type: userType });
     globals = TestBed.inject(AppGlobals);
     globals.setActiveTab(tab);
     globals.setPageTitle(tab);

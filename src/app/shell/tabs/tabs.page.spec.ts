@@ -10,12 +10,9 @@ import { By } from '@angular/platform-browser';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { provideIonic } from '../../core/ionic/provide-ionic';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TEST_ENV, provideTestConfig } from '../../../testing/test-config';
+import { TEST_ENV, provideTestConfig, signInStoredUser } from '../../../testing/test-config';
 import { EventService } from '../../core/events/event.service';
-import { SecureStorage } from '../../core/platform/secure-storage/secure-storage';
-import type { FakeSecureStorage } from '../../core/platform/secure-storage/secure-storage.fake';
 import { AppGlobals } from '../../core/state/app-globals.service';
-import { SignedInUserStore } from '../../core/state/signed-in-user.store';
 import { TabsPage } from './tabs.page';
 
 const BADGE_URL = `${TEST_ENV.server_url}api/users/newbadgecount`;
@@ -38,11 +35,7 @@ describe('TabsPage', () => {
         provideIonic(),
       ],
     });
-    (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(
-      TEST_ENV.local_storage_key,
-      JSON.stringify({ access_token: 't', user_type: userType }),
-    );
-    await TestBed.inject(SignedInUserStore).load();
+    await signInStoredUser({ access_token: 't', user_type: userType });
     http = TestBed.inject(HttpTestingController);
     globals = TestBed.inject(AppGlobals);
     rereads = 0;

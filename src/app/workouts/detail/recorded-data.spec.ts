@@ -2,11 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TEST_ENV, provideTestConfig } from '../../../testing/test-config';
-import { SecureStorage } from '../../core/platform/secure-storage/secure-storage';
-import type { FakeSecureStorage } from '../../core/platform/secure-storage/secure-storage.fake';
+import { TEST_ENV, provideTestConfig, signInStoredUser } from '../../../testing/test-config';
 import { AppGlobals } from '../../core/state/app-globals.service';
-import { SignedInUserStore } from '../../core/state/signed-in-user.store';
 import type { RecordedSegment } from './health-details';
 import { DRAW_DELAY_MS, RecordedData, type HealthRequest } from './recorded-data';
 
@@ -38,11 +35,7 @@ describe('RecordedData', () => {
         RecordedData,
       ],
     });
-    (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(
-      TEST_ENV.local_storage_key,
-      JSON.stringify({ access_token: 't', ...user }),
-    );
-    await TestBed.inject(SignedInUserStore).load();
+    await signInStoredUser({ access_token: 't', ...user });
     TestBed.inject(AppGlobals).setActiveAthleteId(athlete);
     http = TestBed.inject(HttpTestingController);
     recorded = TestBed.inject(RecordedData);

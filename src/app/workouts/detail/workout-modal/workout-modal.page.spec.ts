@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TEST_ENV, provideTestConfig } from '../../../../testing/test-config';
+import { TEST_ENV, provideTestConfig, signInStoredUser } from '../../../../testing/test-config';
 import { aWorkoutRecord } from '../../../../testing/workout-builders';
 import type { WorkoutRecord } from '../../../core/api/workout-record';
 import { FakeOverlayController } from '../../../core/dialogs/ionic-overlays.fake';
@@ -20,10 +20,7 @@ import { EventService } from '../../../core/events/event.service';
 import { DocumentViewer } from '../../../core/files/document-viewer.service';
 import { SystemBrowser } from '../../../core/platform/browser/system-browser';
 import { FakeSystemBrowser } from '../../../core/platform/browser/system-browser.fake';
-import { SecureStorage } from '../../../core/platform/secure-storage/secure-storage';
-import type { FakeSecureStorage } from '../../../core/platform/secure-storage/secure-storage.fake';
 import { AppGlobals } from '../../../core/state/app-globals.service';
-import { SignedInUserStore } from '../../../core/state/signed-in-user.store';
 import type { WorkoutEditorResult } from '../../editor/workout-editor-params';
 import { WorkoutEditorOpener } from '../../editor/workout-editor-opener.service';
 import type { WorkoutDetailParams } from '../workout-detail-params';
@@ -105,11 +102,7 @@ describe('WorkoutModalPage', () => {
         },
       ],
     });
-    (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(
-      TEST_ENV.local_storage_key,
-      JSON.stringify({ access_token: 't', ...user }),
-    );
-    await TestBed.inject(SignedInUserStore).load();
+    await signInStoredUser({ access_token: 't', ...user });
     TestBed.inject(AppGlobals).setActiveAthleteId(selectedAthlete);
     TestBed.inject(AppGlobals).workoutChangeSubject.subscribe((c) => changes.push(c));
     http = TestBed.inject(HttpTestingController);

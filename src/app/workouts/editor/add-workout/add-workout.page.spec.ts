@@ -10,7 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TEST_ENV, provideTestConfig } from '../../../../testing/test-config';
+import { TEST_ENV, provideTestConfig, signInStoredUser } from '../../../../testing/test-config';
 import { aGroup, anAttachment, aStep, aWorkoutRecord } from '../../../../testing/workout-builders';
 import type { RepeatGroup, WorkoutRecord } from '../../../core/api/workout-record';
 import { FakeOverlayController } from '../../../core/dialogs/ionic-overlays.fake';
@@ -21,10 +21,7 @@ import { FilePicker } from '../../../core/platform/file-picker/file-picker';
 import { FakeFilePicker } from '../../../core/platform/file-picker/file-picker.fake';
 import { FileSystem } from '../../../core/platform/file-system/file-system';
 import { FakeFileSystem } from '../../../core/platform/file-system/file-system.fake';
-import { SecureStorage } from '../../../core/platform/secure-storage/secure-storage';
-import type { FakeSecureStorage } from '../../../core/platform/secure-storage/secure-storage.fake';
 import { AppGlobals } from '../../../core/state/app-globals.service';
-import { SignedInUserStore } from '../../../core/state/signed-in-user.store';
 import { WorkoutAttachmentsComponent } from '../workout-attachments/workout-attachments.component';
 import type { WorkoutEditorParams } from '../workout-editor-params';
 import { AddWorkoutPage } from './add-workout.page';
@@ -105,11 +102,7 @@ describe('AddWorkoutPage', () => {
         },
       ],
     });
-    (TestBed.inject(SecureStorage) as FakeSecureStorage).values.set(
-      TEST_ENV.local_storage_key,
-      JSON.stringify({ access_token: 't', ...user }),
-    );
-    await TestBed.inject(SignedInUserStore).load();
+    await signInStoredUser({ access_token: 't', ...user });
     TestBed.inject(AppGlobals).setActiveAthleteId(selectedAthlete);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(AddWorkoutPage);
