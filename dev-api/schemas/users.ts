@@ -96,3 +96,37 @@ export const SubmenuProfileReplies = jsonReplies(
 );
 
 export const UploadPhotoReplies = jsonReplies(OkReply({ picture: Type.String() }));
+
+export const CountryReplies = jsonReplies(
+  OkReply({ countries: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })) }),
+);
+
+const Text = (maxLength: number) => Type.String({ maxLength });
+/** The app holds ids and figures as it edits them: as text or numbers, or null when unset. */
+const Figure = Type.Union([Type.Number(), Text(16), Type.Null()]);
+
+/**
+ * PUT users/updateprofile: the profile as edited. The five body fields are null for a user
+ * without body data (a coach); the app sends the date of birth as "YYYY-MM-DD".
+ */
+export const UpdateProfileBody = Type.Object(
+  {
+    first_name: Type.Optional(Text(100)),
+    last_name: Type.Optional(Text(100)),
+    email: Type.Optional(Text(254)),
+    country_id: Type.Optional(Figure),
+    city: Type.Optional(Type.Union([Text(100), Type.Null()])),
+    phone_number: Type.Optional(Type.Union([Text(32), Type.Number(), Type.Null()])),
+    gender: Type.Optional(Type.Union([Text(16), Type.Null()])),
+    national_id: Type.Optional(Type.Union([Text(32), Type.Null()])),
+    dob: Type.Optional(Type.Union([Text(32), Type.Null()])),
+    height: Type.Optional(Figure),
+    height_unit: Type.Optional(Figure),
+    weight: Type.Optional(Figure),
+    weight_unit: Type.Optional(Figure),
+  },
+  { additionalProperties: false },
+);
+export type UpdateProfileBody = Static<typeof UpdateProfileBody>;
+
+export const UpdateProfileReplies = jsonReplies(OkReply({ message: Type.String() }));

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { FailedReply, NotJson } from './common.ts';
 
-/** The app adds its language to the server's web pages; the stand-in's pages are English only. */
+/** The app adds its language to the server's web pages. */
 export const WebPageQuery = Type.Object(
   { lang: Type.Optional(Type.String({ maxLength: 8 })) },
   { additionalProperties: false },

@@ -184,4 +184,21 @@ describe("the server's web pages", () => {
       assert.match(reply.body, /demo accounts/);
     });
   }
+
+  for (const [url, lang, title] of [
+    ['/auth/privacy_policy?lang=es', 'es', 'Política de privacidad'],
+    ['/auth/privacy_policy?lang=en', 'en', 'Privacy Policy'],
+    ['/auth/terms_of_service?lang=pt', 'pt', 'Termos e condições'],
+    ['/auth/terms_of_service?lang=%3Cscript%3E', 'en', 'Terms and Conditions'],
+    ['/auth/terms_of_service', 'en', 'Terms and Conditions'],
+  ]) {
+    it(`serves ${url} in its language`, async (t) => {
+      const reply = await testApp(t).inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 200);
+      assert.match(String(reply.headers['content-type']), /^text\/html/);
+      assert.match(reply.body, new RegExp(`<html lang="${lang}">`));
+      assert.match(reply.body, new RegExp(`<h1>${title}</h1>`));
+      assert.doesNotMatch(reply.body, /script/);
+    });
+  }
 });

@@ -1,8 +1,10 @@
 // /api/users/...: the signed-in user's own records and the people they work with.
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { COUNTRIES } from '../../fixtures/countries.ts';
 import { imageType } from '../../lib/images.ts';
 import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
+import { updateProfile } from '../../lib/profile-update.ts';
 import { failed, ok, refused } from '../../lib/reply.ts';
 import {
   currentDateText,
@@ -16,11 +18,14 @@ import type { StoredUser } from '../../plugins/store.ts';
 import {
   BadgeCountReplies,
   BrandingReplies,
+  CountryReplies,
   DistanceUnitReplies,
   DoneReplies,
   MyProfileReplies,
   PreferenceReplies,
   SubmenuProfileReplies,
+  UpdateProfileBody,
+  UpdateProfileReplies,
   UpdateUserBody,
   UploadPhotoReplies,
 } from '../../schemas/users.ts';
@@ -83,6 +88,21 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = signedInUser(request);
     return ok({ user: profileRecord(user), formated_current_date: currentDateText(user) });
   });
+
+  app.get('/countries', { schema: { response: CountryReplies } }, async () =>
+    ok({ countries: COUNTRIES.map((c) => ({ ...c })) }),
+  );
+
+  // The signed-in user's own profile only: the body names no user.
+  app.put(
+    '/updateprofile',
+    { schema: { body: UpdateProfileBody, response: UpdateProfileReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const refusal = updateProfile(user, request.body, store.data.users);
+      return refusal ? failed(refusal) : ok({ message: 'Profile updated.' });
+    },
+  );
 
   // A coach asks for one of their athletes by id; an athlete asks (without an id) for
   // their coach.
