@@ -62,7 +62,8 @@ export function updateProfile(
   // Only athletes keep body data; a coach's app sends null for each of the five fields.
   if (user.user_type === 'athlete') {
     const dob = text(body.dob);
-    if (!isPastDay(dob, today)) return 'Enter a date of birth in the past.';
+    // An athlete may leave it out; a date given must be a day that has been.
+    if (dob && !isPastDay(dob, today)) return 'Enter a date of birth in the past.';
     const height = positive(body.height);
     const weight = positive(body.weight);
     const heightUnit = whole(body.height_unit);

@@ -111,9 +111,9 @@ const Figure = Type.Union([Type.Number(), Text(16), Type.Null()]);
  */
 export const UpdateProfileBody = Type.Object(
   {
-    first_name: Type.Optional(Text(100)),
-    last_name: Type.Optional(Text(100)),
-    email: Type.Optional(Text(254)),
+    first_name: Type.Optional(Type.Union([Text(100), Type.Null()])),
+    last_name: Type.Optional(Type.Union([Text(100), Type.Null()])),
+    email: Type.Optional(Type.Union([Text(254), Type.Null()])),
     country_id: Type.Optional(Figure),
     city: Type.Optional(Type.Union([Text(100), Type.Null()])),
     phone_number: Type.Optional(Type.Union([Text(32), Type.Number(), Type.Null()])),

@@ -66,6 +66,7 @@ describe('PUT /api/users/updateprofile', () => {
   const refusals: { name: string; who?: DemoName; change: Record<string, unknown> }[] = [
     { name: 'an empty first name', change: { first_name: '  ' } },
     { name: 'a missing last name', change: { last_name: undefined } },
+    { name: 'a last name of null', change: { last_name: null } },
     { name: 'an e-mail address without a domain', change: { email: 'ana@' } },
     { name: "another account's e-mail address", change: { email: 'Bruno@movanta.dev' } },
     { name: 'a country not on the list', change: { country_id: '999' } },

@@ -91,37 +91,99 @@ describe('FileService', () => {
     http.expectNone(UPLOAD_URL);
   });
 
-  it.each([
-    {
-      what: 'a failed upload',
-      answer: (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.error(new ProgressEvent('error')),
-    },
-    {
-      what: 'a reply without a picture',
-      answer: (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.flush({ status: false, message: 'Too big' }),
-    },
-  ])('$what leaves the profile photo as it was', async ({ answer }) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const file = new File(['x'], 'me.png', { type: 'image/png' });
-    const done = service.uploadFile({ target: { files: [file] } } as unknown as Event);
-    answer(http.expectOne(UPLOAD_URL));
-    await done;
-    expect(globals.loggedInUserProfile()['picture']).toBe('old.png');
+  const choose = (file: File) => ({ target: { files: [file] } }) as unknown as Event;
+  type Answer = (req: ReturnType<HttpTestingController['expectOne']>) => void;
+
+  describe('the reply to a photo upload', () => {
+    it.each<{ what: string; answer: Answer; picture: string; alert: string[] }>([
+      {
+        what: 'an accepted upload shows the new photo',
+        answer: (req) => req.flush({ status: true, picture: 'https://cdn.test/new.png' }),
+        picture: 'https://cdn.test/new.png',
+        alert: [],
+      },
+      {
+        what: 'a refusal that still names an address keeps the old photo and says why',
+        answer: (req) =>
+          req.flush({ status: false, message: 'Too big', picture: 'https://cdn.test/x.png' }),
+        picture: 'old.png',
+        alert: ['Too big'],
+      },
+      {
+        what: 'a reply with an address but no status keeps the old photo',
+        answer: (req) => req.flush({ picture: 'https://cdn.test/x.png' }),
+        picture: 'old.png',
+        alert: ['upload_failed'],
+      },
+      {
+        what: 'an accepted upload without an address keeps the old photo',
+        answer: (req) => req.flush({ status: true, picture: '' }),
+        picture: 'old.png',
+        alert: ['upload_failed'],
+      },
+      {
+        what: 'a transport failure keeps the old photo',
+        answer: (req) => req.error(new ProgressEvent('error')),
+        picture: 'old.png',
+        alert: ['upload_failed'],
+      },
+      {
+        what: 'an HTTP error keeps the old photo',
+        answer: (req) => req.flush('', { status: 502, statusText: 'Bad Gateway' }),
+        picture: 'old.png',
+        alert: ['upload_failed'],
+      },
+    ])('$what', async ({ answer, picture, alert }) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const progress = TestBed.inject(UploadProgress);
+      const file = new File(['x'], 'me.png', { type: 'image/png' });
+      const done = service.uploadFile(choose(file));
+      const req = http.expectOne(UPLOAD_URL);
+      progress.set(100);
+      answer(req);
+      expect(await done).toBe(picture !== 'old.png');
+      expect(globals.loggedInUserProfile()['picture']).toBe(picture);
+      expect(alerts).toEqual(alert);
+      expect(progress.value).toBe(0);
+    });
   });
 
-  it('uploadFile sends the chosen file under its own name, and nothing without a choice', async () => {
-    await service.uploadFile({ target: { files: [] } } as unknown as Event);
-    http.expectNone(UPLOAD_URL);
+  describe('a file chosen with Browse', () => {
+    it.each([
+      { name: 'me.png', type: 'image/png', sent: '1700000000000.png' },
+      { name: 'IMG_1.JPG', type: 'image/jpeg', sent: '1700000000000.jpeg' },
+      { name: '../../etc/passwd.gif', type: 'image/gif', sent: '1700000000000.gif' },
+      { name: 'photo.jpg', type: '', sent: '1700000000000.jpeg' },
+    ])('$name ($type) is sent as $sent, not under its own name', async ({ name, type, sent }) => {
+      vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+      const done = service.uploadFile(choose(new File(['x'], name, { type })));
+      const req = http.expectOne(UPLOAD_URL);
+      const picture = (req.request.body as FormData).get('picture') as File;
+      expect(picture.name).toBe(sent);
+      expect(picture.type).toBe(`image/${sent.split('.')[1]}`);
+      req.flush({ status: true, picture: 'https://cdn.test/me.png' });
+      expect(await done).toBe(true);
+    });
 
-    const file = new File(['x'], 'me.png', { type: 'image/png' });
-    const done = service.uploadFile({ target: { files: [file] } } as unknown as Event);
-    const req = http.expectOne(UPLOAD_URL);
-    expect(((req.request.body as FormData).get('picture') as File).name).toBe('me.png');
-    req.flush({ picture: 'https://cdn.test/me.png' });
-    await done;
-    expect(globals.loggedInUserProfile()['picture']).toBe('https://cdn.test/me.png');
+    it.each([
+      { name: 'notes.txt', type: 'text/plain' },
+      { name: 'photo.webp', type: 'image/webp' },
+      { name: 'logo.svg', type: 'image/svg+xml' },
+      { name: 'plan.pdf', type: 'application/pdf' },
+      { name: 'clip.mp4', type: 'video/mp4' },
+      { name: 'photo.png.exe', type: '' },
+    ])('$name ($type) is refused in an alert and not sent', async ({ name, type }) => {
+      expect(await service.uploadFile(choose(new File(['x'], name, { type })))).toBe(false);
+      expect(alerts).toEqual(['photo_type_not_allowed']);
+      http.expectNone(UPLOAD_URL);
+      expect(globals.loggedInUserProfile()['picture']).toBe('old.png');
+    });
+
+    it('nothing chosen sends nothing and says nothing', async () => {
+      await service.uploadFile({ target: { files: [] } } as unknown as Event);
+      http.expectNone(UPLOAD_URL);
+      expect(alerts).toEqual([]);
+    });
   });
 
   it('b64toBlob decodes base64 across its slices into bytes of the given type', async () => {

@@ -1,10 +1,14 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
+import { dialogTexts } from '../dialogs/dialog-texts';
 import { FuncProvider } from '../dialogs/func-provider.service';
 import { Camera, type PhotoSource } from '../platform/camera/camera';
 import { FilePicker, type PickedFile } from '../platform/file-picker/file-picker';
 import { FileSystem } from '../platform/file-system/file-system';
+import { isOk, replyMessage, type ApiEnvelope } from '../rest/api-reply';
 import { AppGlobals } from '../state/app-globals.service';
+import { pickedPhotoNaming } from './upload-types';
 
 /** A photo ready to upload, named by the milliseconds at which it was taken and its format. */
 export interface PhotoUpload {
@@ -22,12 +26,14 @@ export interface PickedUpload {
 }
 
 /** The reply of users/uploadphoto: the address of the stored photo. */
-interface PhotoReply {
+interface PhotoReply extends ApiEnvelope {
   picture?: unknown;
 }
 
 /** This fixed text is shown untranslated. */
 export const PERMISSION_NOT_GRANTED = 'Permission not granted';
+/** The translation key told when a photo upload gets no reply. */
+export const UPLOAD_FAILED = 'upload_failed';
 
 /**
  * Photos and files on the phone: the storage permission, taking or choosing a photo, picking
@@ -40,6 +46,7 @@ export class FileService {
   private readonly files = inject(FileSystem);
   private readonly camera = inject(Camera);
   private readonly picker = inject(FilePicker);
+  private readonly translate = inject(TranslateService);
 
   /** The running upload's percentage, for the profile page's bar. */
   readonly uploadStatus: Observable<number> = this.globals.uploadProgress;
@@ -68,20 +75,36 @@ export class FileService {
     };
   }
 
-  /** Takes or chooses a photo and uploads it as the profile photo. */
-  async addImage(source: PhotoSource): Promise<void> {
+  /**
+   * Takes or chooses a photo and uploads it as the profile photo. True once the profile shows
+   * the new photo; a refused or failed upload is told in an alert.
+   */
+  async addImage(source: PhotoSource): Promise<boolean> {
+    let photo: PhotoUpload | null;
     try {
-      const photo = await this.takePhoto(source);
-      if (photo) await this.uploadPhoto(photo.blob, photo.name);
+      photo = await this.takePhoto(source);
     } catch {
       console.debug('FileService addImage: the photo could not be read');
+      return false;
     }
+    return photo ? this.uploadPhoto(photo.blob, photo.name) : false;
   }
 
-  /** Uploads the first file of a file input's change event as the profile photo, under its own name. */
-  async uploadFile(event: Event): Promise<void> {
+  /**
+   * Uploads the first file of a file input's change event as the profile photo. Only a JPEG,
+   * PNG or GIF picture is sent, named as a camera photo is (the chosen name is the user's own
+   * and may say anything); any other file is refused in an alert and nothing is sent.
+   */
+  async uploadFile(event: Event): Promise<boolean> {
     const file = (event.target as HTMLInputElement | null)?.files?.[0];
-    if (file) await this.uploadPhoto(file, file.name);
+    if (!file) return false;
+    const naming = pickedPhotoNaming(file);
+    if (!naming.allowed) {
+      await this.alertKey(naming.messageKey);
+      return false;
+    }
+    const blob = file.type === naming.type ? file : new Blob([file], { type: naming.type });
+    return this.uploadPhoto(blob, naming.name);
   }
 
   /** One video from the file picker; empty when cancelled. */
@@ -107,19 +130,32 @@ export class FileService {
     return new Blob(slices, { type });
   }
 
-  private async uploadPhoto(blob: Blob, name: string): Promise<void> {
+  private async uploadPhoto(blob: Blob, name: string): Promise<boolean> {
     const form = new FormData();
     form.append('picture', blob, name);
+    let reply: PhotoReply | null;
     try {
-      const reply = await this.globals.http_upload<PhotoReply | null>('users/uploadphoto', form);
-      const picture = reply?.picture;
-      // A refused upload carries no address: the photo shown stays as it was.
-      if (typeof picture === 'string' && picture)
-        this.globals.loggedInUserProfile.update((profile) => ({ ...profile, picture }));
-      this.globals.resetProgress();
+      reply = await this.globals.http_upload<PhotoReply | null>('users/uploadphoto', form);
     } catch {
       console.debug('FileService: the photo upload failed'); // the upload has set the percentage back to 0
+      await this.alertKey(UPLOAD_FAILED);
+      return false;
     }
+    const picture = reply?.picture;
+    // Only an accepted upload changes the photo: a refusal may still name an address.
+    const accepted = isOk(reply) && typeof picture === 'string' && picture !== '';
+    if (accepted) this.globals.loggedInUserProfile.update((profile) => ({ ...profile, picture }));
+    this.globals.resetProgress();
+    if (!accepted) {
+      const message = replyMessage(reply);
+      await (message ? this.dialogs.alertPresent(message) : this.alertKey(UPLOAD_FAILED));
+    }
+    return accepted;
+  }
+
+  private async alertKey(key: string): Promise<void> {
+    const [text] = await dialogTexts(this.translate, [key]);
+    await this.dialogs.alertPresent(text);
   }
 
   private toUploads(files: PickedFile[]): PickedUpload[] {

@@ -94,6 +94,26 @@ export function uploadNaming(
 export const photoUploadNaming = (format: string, now: number = Date.now()): UploadNaming =>
   uploadNaming({ type: `image/${format}` }, now);
 
+/** The translation key of the refusal of a profile photo that is no JPEG, PNG or GIF. */
+export const PHOTO_TYPE_NOT_ALLOWED = 'photo_type_not_allowed';
+
+const PHOTO_ENDINGS: readonly string[] = ['jpeg', 'png', 'gif'];
+
+/**
+ * The name and type a chosen profile photo is uploaded under, as a camera photo is named:
+ * `now` in milliseconds, ".", and its format. Only JPEG, PNG and GIF pictures are allowed.
+ */
+export function pickedPhotoNaming(
+  picked: { name?: string | null; type?: string | null },
+  now: number = Date.now(),
+): { allowed: true; name: string; type: string } | { allowed: false; messageKey: string } {
+  const naming = uploadNaming(picked, now);
+  const ending = naming.allowed ? naming.name.slice(naming.name.lastIndexOf('.') + 1) : '';
+  return naming.allowed && PHOTO_ENDINGS.includes(ending)
+    ? naming
+    : { allowed: false, messageKey: PHOTO_TYPE_NOT_ALLOWED };
+}
+
 /** A picked file or photo, as the picker or camera gave it. */
 export interface PickedBlob {
   blob: Blob;

@@ -28,7 +28,16 @@ export const tabRoutes: Routes = [
   },
   athleteWorkoutRoute('calendar', { header: true }),
   placeholderRoute('trainer-calendar', 'workoutplan'),
-  placeholderRoute('settings', 'settings', { header: true }),
+  {
+    // Only the menu itself: the settings pages under it are routes of their own below.
+    path: 'settings',
+    pathMatch: 'full',
+    canActivate: [RoleGuard],
+    data: { title: 'settings', header: true },
+    ...fetchedEarlyGroup(() =>
+      import('../../settings/menu/settings.routes').then((m) => m.SettingsPageModule),
+    ),
+  },
   {
     // The chat is its own tab page, header included; it stays alive between visits.
     path: 'chat',
@@ -40,7 +49,12 @@ export const tabRoutes: Routes = [
   },
   { path: 'home', loadComponent: () => import('../../home/home.page').then((m) => m.HomePage) },
   placeholderRoute('notifications', 'notifications', { header: true }),
-  placeholderRoute('settings/profile', 'profile'),
+  {
+    path: 'settings/profile',
+    canActivate: [RoleGuard],
+    data: { title: 'profile' },
+    ...fetchedEarly(() => import('../../settings/profile/profile.page').then((m) => m.ProfilePage)),
+  },
   placeholderRoute('settings/preferences', 'settings'),
   placeholderRoute('settings/zones', 'zones'),
   placeholderRoute('settings/zones/:id', 'zones'),
