@@ -82,6 +82,8 @@ export class Store {
   private readonly pending = new Map<number, PendingFile>();
   private readonly lastIds = { workout: 0, group: 0, step: 0, file: 0 };
   private videoThumbnail?: StoredFile;
+  /** Test mode: how long the profile photo upload waits before it answers. */
+  photoReplyDelayMs = 0;
 
   constructor(
     private readonly seed: Seed,
@@ -97,6 +99,7 @@ export class Store {
     const { users, ...rest } = structuredClone(this.seed);
     this.current = { ...rest, users: users.map(({ password: _password, ...user }) => user) };
     this.tokens.clear();
+    this.photoReplyDelayMs = 0;
     this.uploads.clear();
     this.uploadBytes = 0;
     this.pending.clear();

@@ -5,6 +5,11 @@ export const HealthReplies = { 200: NotJson('"ok" as plain text') };
 
 export const ResetReplies = jsonReplies(OkReply({}));
 
+export const PhotoDelayBody = Type.Object(
+  { ms: Type.Integer({ minimum: 0, maximum: 10_000 }) },
+  { additionalProperties: false },
+);
+
 export const PushEventsQuery = Type.Object(
   { token: Type.String({ minLength: 1 }) },
   { additionalProperties: false },

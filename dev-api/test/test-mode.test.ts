@@ -27,6 +27,7 @@ const testRoutes: { method: 'GET' | 'POST'; url: string; payload?: object }[] = 
       data: { id: '1', type: 'chat', from_id: '10', body: 'Hi' },
     },
   },
+  { method: 'POST', url: '/__test/photo-delay', payload: { ms: 500 } },
 ];
 
 describe('the /__test/ routes', () => {
@@ -184,5 +185,35 @@ describe('push delivery through the event stream', () => {
         400,
       );
     }
+  });
+});
+
+describe('POST /__test/photo-delay', () => {
+  it('makes the photo upload answer late, until the reset', async (t) => {
+    const app = testApp(t, { testMode: true });
+    const upload = async () => {
+      const token = await signIn(app, 'ana');
+      const { payload, contentType } = multipartFile('picture', 'me.png', 'image/png', PNG_BYTES);
+      const started = Date.now();
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/api/users/uploadphoto',
+        headers: { authorization: CLIENT, 'x-api-key': token, 'content-type': contentType },
+        payload,
+      });
+      return { ms: Date.now() - started, status: reply.json().status };
+    };
+    const delay = await app.inject({
+      method: 'POST',
+      url: '/__test/photo-delay',
+      payload: { ms: 300 },
+    });
+    assert.deepEqual(delay.json(), { status: true });
+    const late = await upload();
+    assert.equal(late.status, true);
+    assert.ok(late.ms >= 290, `answered after ${late.ms} ms`);
+
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.ok((await upload()).ms < 290);
   });
 });

@@ -3,11 +3,13 @@
 //   POST /__test/reset              store back to the seed, every token revoked
 //   GET  /__test/push/events?token  server-sent events for the web push adapter of that user
 //   POST /__test/push               deliver one push message to a user's open streams
+//   POST /__test/photo-delay        the profile photo upload answers this many ms late, until reset
 import { PassThrough } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, refused } from '../../lib/reply.ts';
 import {
   HealthReplies,
+  PhotoDelayBody,
   PushBody,
   PushEventsQuery,
   PushEventsReplies,
@@ -47,6 +49,17 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     endAll(); // their tokens are gone with the reset
     return ok({});
   });
+
+  // A photo upload on the same machine is over in an instant; a late reply lets a test see the
+  // progress bar.
+  app.post(
+    '/__test/photo-delay',
+    { schema: { body: PhotoDelayBody, response: ResetReplies } },
+    async (request) => {
+      app.store.photoReplyDelayMs = request.body.ms;
+      return ok({});
+    },
+  );
 
   app.get(
     '/__test/push/events',

@@ -148,6 +148,8 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const image = imageType(bytes);
     if (!image) return failed('Only JPEG, PNG, GIF or WebP pictures can be used.');
     user.picture = store.saveUpload({ contentType: image.type, bytes }, image.ext);
+    if (store.photoReplyDelayMs > 0)
+      await new Promise((done) => setTimeout(done, store.photoReplyDelayMs));
     return ok({ picture: user.picture });
   });
 };
