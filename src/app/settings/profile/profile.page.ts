@@ -167,6 +167,8 @@ export class ProfilePage {
   protected readonly progress = signal(0);
   protected readonly fakeLoading = signal(true);
   protected readonly signingOut = signal(false);
+  /** The tap that opened the date picker, which the popover takes its place and width from. */
+  protected readonly dobPicker = signal<Event | null>(null);
 
   private readonly genderList = toSignal(this.translate.stream('genders'));
   private readonly heightList = toSignal(this.translate.stream('height_units'));
@@ -221,6 +223,10 @@ export class ProfilePage {
       const body = bodyMetricsOf(profile) ?? {};
       return { ...profile, bodymatrics: { ...body, [field]: value ?? '' } };
     });
+  }
+
+  protected openDobPicker(event: Event): void {
+    this.dobPicker.set(event);
   }
 
   /** The picker's confirm button: the day it names becomes the date of birth. */
