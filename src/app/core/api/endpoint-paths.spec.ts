@@ -72,6 +72,9 @@ describe('endpoint paths', () => {
       (u) => u.getAthletes({ sort: null, order: null, filter: 0 }),
     ],
     ['GET', 'users/userlogout', (u) => u.userLogout()],
+    ['GET', 'users/countries', (u) => u.getCountries()],
+    ['GET', 'users/myprofile', (u) => u.getLoggedInUserProfile()],
+    ['PUT', 'users/updateprofile', (u) => u.putProfile({ first_name: 'Ana', dob: '1990-03-05' })],
     ['GET', 'workouts/workoutdetail/id/15/type/goal', (_, w) => w.getWorkoutDetail(15, 'goal', 0)],
     [
       'GET',

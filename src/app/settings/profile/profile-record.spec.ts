@@ -67,7 +67,8 @@ describe('profileUpdateBody', () => {
   });
 
   it('sends null for each body field of a profile without body data', () => {
-    const { bodymatrics: _none, ...coach } = athlete;
+    const coach: Record<string, unknown> = { ...athlete };
+    delete coach['bodymatrics'];
     const body = profileUpdateBody(editableProfile(coach, false));
     expect(body).toMatchObject({
       dob: null,

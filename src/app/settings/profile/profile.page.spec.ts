@@ -148,7 +148,8 @@ describe('ProfilePage', () => {
 
     it("is not on a coach's form", async () => {
       await open({ user: { user_type: 'trainer', lang: 'en' } });
-      const { bodymatrics: _none, ...coach } = ana();
+      const coach: Record<string, unknown> = ana();
+      delete coach['bodymatrics'];
       await showProfile(coach);
       expect(el('ion-input.dob')).toBeNull();
       expect(el('ion-input.height')).toBeNull();
