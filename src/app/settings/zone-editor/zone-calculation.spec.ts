@@ -1,10 +1,6 @@
 import { calculateZonePercent, clockText, type ZoneCalculation } from './zone-calculation';
-import {
-  EMPTY_THRESHOLDS,
-  type ZoneKind,
-  type ZoneRow,
-  type ZoneThresholds,
-} from './zone-edit-details';
+import type { ZoneKind } from '../zones/zone-records';
+import { EMPTY_THRESHOLDS, type ZoneRow, type ZoneThresholds } from './zone-edit-details';
 import { defaultRows } from './zone-form';
 
 const rowsAt = (...percents: (number | string)[]): ZoneRow[] =>

@@ -1,4 +1,5 @@
-import type { ThresholdField, ZoneKind, ZoneRow, ZoneThresholds } from './zone-edit-details';
+import type { ZoneKind } from '../zones/zone-records';
+import type { ThresholdField, ZoneRow, ZoneThresholds } from './zone-edit-details';
 import {
   THRESHOLD_FIELDS,
   decimalOf,

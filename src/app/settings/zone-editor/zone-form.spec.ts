@@ -1,4 +1,5 @@
-import { EMPTY_THRESHOLDS, type ZoneEditDetails, type ZoneRow } from './zone-edit-details';
+import type { ZoneEditDetails } from '../zones/zone-records';
+import { EMPTY_THRESHOLDS, type ZoneRow } from './zone-edit-details';
 import { isZoneFormValid, openingForm, type ZoneFormValue } from './zone-form';
 
 const existing: ZoneEditDetails = {

@@ -1,9 +1,8 @@
 import type { ActivityType } from '../../core/api/workout-record';
+import { ZONE_KINDS, type ZoneEditDetails, type ZoneKind } from '../zones/zone-records';
 import {
   EMPTY_THRESHOLDS,
   type ZoneActivity,
-  type ZoneEditDetails,
-  type ZoneKind,
   type ZoneRow,
   type ZoneThresholds,
   type ZoneValue,
@@ -20,11 +19,11 @@ export interface ZoneFormValue {
   rows: ZoneRow[];
 }
 
-const KINDS: readonly string[] = ['hr', 'pace', 'power'];
-
 /** The kind the editor was opened with; "hr" when none (or none it knows) was given. */
 export const zoneKindOf = (value: unknown): ZoneKind =>
-  typeof value === 'string' && KINDS.includes(value) ? (value as ZoneKind) : 'hr';
+  typeof value === 'string' && (ZONE_KINDS as readonly string[]).includes(value)
+    ? (value as ZoneKind)
+    : 'hr';
 
 /** A new set's rows: five zones from 50 to 90 %, the first starting at 0. */
 export function defaultRows(): ZoneRow[] {

@@ -14,17 +14,17 @@ const inputOf = (event: Event): HTMLInputElement | null =>
  * text on at once (its `ionInput`).
  */
 @Directive({
-  selector: 'ion-input[zoneMask], input[zoneMask]',
+  selector: 'ion-input[appZoneMask], input[appZoneMask]',
   host: {
     '(beforeinput)': 'refuseCharacter($event)',
     '(input)': 'applyMask($event)',
   },
 })
 export class ZoneMaskDirective {
-  readonly zoneMask = input<ZoneMask | null>(null);
+  readonly appZoneMask = input<ZoneMask | null>(null);
 
   protected refuseCharacter(event: Event): void {
-    const mask = this.zoneMask();
+    const mask = this.appZoneMask();
     const { inputType, data } = event as InputEvent;
     if (!mask || inputType !== 'insertText' || !data || !event.cancelable) return;
     // A typed character that may not enter never lands; pastes are cleaned up on input.
@@ -32,7 +32,7 @@ export class ZoneMaskDirective {
   }
 
   protected applyMask(event: Event): void {
-    const mask = this.zoneMask();
+    const mask = this.appZoneMask();
     const field = inputOf(event);
     if (!mask || !field) return;
     const text = maskedText(mask, field.value);

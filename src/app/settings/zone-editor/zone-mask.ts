@@ -1,4 +1,4 @@
-import type { ZoneKind } from './zone-edit-details';
+import type { ZoneKind } from '../zones/zone-records';
 import { isSpeedActivity } from './zone-thresholds';
 
 /**

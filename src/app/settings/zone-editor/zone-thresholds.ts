@@ -1,5 +1,6 @@
 import { isLoosely } from '../../core/arithmetic/loose-number';
-import type { ThresholdField, ZoneKind, ZoneThresholds, ZoneValue } from './zone-edit-details';
+import type { ZoneKind } from '../zones/zone-records';
+import type { ThresholdField, ZoneThresholds, ZoneValue } from './zone-edit-details';
 
 /** The threshold fields of each kind, in the order they are shown. */
 export const THRESHOLD_FIELDS: Readonly<Record<ZoneKind, readonly ThresholdField[]>> = {
