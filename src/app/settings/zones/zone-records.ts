@@ -4,6 +4,9 @@ import type { ApiReply } from '../../core/rest/api-reply';
 export const ZONE_KINDS = ['hr', 'pace', 'power'] as const;
 export type ZoneKind = (typeof ZONE_KINDS)[number];
 
+export const isZoneKind = (value: unknown): value is ZoneKind =>
+  (ZONE_KINDS as readonly unknown[]).includes(value);
+
 /** One row of a heart-rate set; the first row carries the set's id and thresholds. */
 export interface HeartRateZone {
   id: number | string;
