@@ -1,5 +1,5 @@
 import type { ZoneKind, ZoneSaveRequest } from '../zones/zone-records';
-import type { ZoneRow, ZoneThresholds, ZoneValue } from './zone-edit-details';
+import type { ZoneRow, ZoneThresholds } from './zone-edit-details';
 
 /** The key stems of a row's lower bound, upper bound and percentage, by kind. */
 const ROW_KEYS: Readonly<Record<ZoneKind, readonly [string, string, string]>> = {
@@ -25,28 +25,25 @@ export interface ZoneSaveInput {
  */
 export function zoneSaveRequest(input: ZoneSaveInput): ZoneSaveRequest {
   const { kind, thresholds, rows } = input;
-  const body: ZoneSaveRequest = {
+  const body: Record<string, ZoneSaveRequest[string]> = {
     zone: kind,
     activity_id: input.activityId,
     zone_count: rows.length,
   };
   if (input.zoneId !== undefined) body['id'] = input.zoneId;
   if (kind === 'hr') {
-    body['max_hr'] = sent(thresholds.maxHR);
-    body['rest_hr'] = sent(thresholds.restHR);
-  } else if (kind === 'pace') body['threshold_speed'] = sent(thresholds.thresholdSpeed);
-  else body['threshold_power'] = sent(thresholds.thresholdPower);
+    body['max_hr'] = thresholds.maxHR;
+    body['rest_hr'] = thresholds.restHR;
+  } else if (kind === 'pace') body['threshold_speed'] = thresholds.thresholdSpeed;
+  else body['threshold_power'] = thresholds.thresholdPower;
 
   const [fromKey, toKey, percentKey] = ROW_KEYS[kind];
   rows.forEach((row, index) => {
     const k = index + 1;
     body[`zone_name_${k}`] = String(row.zoneName ?? '').trim();
-    body[`${fromKey}${k}`] = sent(row.from);
-    body[`${toKey}${k}`] = sent(row.to);
-    body[`${percentKey}${k}`] = sent(row.totalPercentage);
+    body[`${fromKey}${k}`] = row.from;
+    body[`${toKey}${k}`] = row.to;
+    body[`${percentKey}${k}`] = row.totalPercentage;
   });
   return body;
 }
-
-/** A field's value as sent; a form with an empty required field is never saved. */
-const sent = (value: ZoneValue): number | string => value ?? '';

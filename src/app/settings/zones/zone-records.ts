@@ -4,6 +4,9 @@ import type { ApiReply } from '../../core/rest/api-reply';
 export const ZONE_KINDS = ['hr', 'pace', 'power'] as const;
 export type ZoneKind = (typeof ZONE_KINDS)[number];
 
+export const isZoneKind = (value: unknown): value is ZoneKind =>
+  (ZONE_KINDS as readonly unknown[]).includes(value);
+
 /** One row of a heart-rate set; the first row carries the set's id and thresholds. */
 export interface HeartRateZone {
   id: number | string;
@@ -84,17 +87,8 @@ export interface ZoneEditDetails {
  * The body of a save, keys in the order the server reads them: `zone`, `activity_id`,
  * `zone_count`, `id` (only for an existing set), the kind's thresholds, then per row k from 1
  * "zone_name_k" and the kind's lower bound, upper bound and percentage keys
- * (hr "bmp_from_k", "bmp_to_k", "bmp_percent_k" — spelt so by the server; pace "pace_from_k",
- * "pace_to_k", "pace_vam_k"; power "watt_from_k", "watt_to_k", "ftp_percent_k").
+ * (hr "bmp_from_k", "bmp_to_k", "bmp_percent_k", spelt so by the server; pace "pace_from_k",
+ * "pace_to_k", "pace_vam_k"; power "watt_from_k", "watt_to_k", "ftp_percent_k"). Values go as
+ * the editor's fields hold them.
  */
-export interface ZoneSaveRequest {
-  zone: ZoneKind;
-  activity_id: number | string;
-  zone_count: number;
-  id?: number | string;
-  max_hr?: number | string;
-  rest_hr?: number | string;
-  threshold_speed?: number | string;
-  threshold_power?: number | string;
-  [rowField: string]: number | string | undefined;
-}
+export type ZoneSaveRequest = Readonly<Record<string, string | number | null | undefined>>;
