@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, trashOutline } from 'ionicons/icons';
+import { arrowBackOutline } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { ActivityType } from '../../core/api/workout-record';
 import { isLoosely } from '../../core/arithmetic/loose-number';
@@ -38,6 +38,11 @@ import { ZoneMaskDirective } from './zone-mask.directive';
 import { isSpeedActivity, readsPace, thresholdErrors } from './zone-thresholds';
 import { zoneSaveRequest } from './zone-save-request';
 import { paceUnits } from './zone-units';
+import {
+  ZoneRowComponent,
+  type ZoneBoundField,
+  type ZoneRowEdit,
+} from './zone-row/zone-row.component';
 
 /** How the editor closes; the opener acts on the first three. */
 export type ZoneEditorRole = 'add_zone' | 'edit_zone' | 'delete_task' | 'back';
@@ -62,6 +67,7 @@ export type ZoneEditorRole = 'add_zone' | 'edit_zone' | 'delete_task' | 'back';
     IonToolbar,
     TranslatePipe,
     ZoneMaskDirective,
+    ZoneRowComponent,
   ],
   templateUrl: './add-edit-zone.page.html',
   styleUrl: './add-edit-zone.page.scss',
@@ -100,6 +106,16 @@ export class AddEditZonePage implements OnInit {
   protected readonly speed = computed(() => isSpeedActivity(this.form().activityId));
   protected readonly units = computed(() => paceUnits(this.form().activityId, this.preference()));
   protected readonly boundMask = computed(() => boundMaskOf(this.kind(), this.form().activityId));
+  protected readonly boundField = computed<ZoneBoundField>(() => {
+    const kind = this.kind();
+    const time = kind === 'pace' && !this.speed();
+    return {
+      mask: this.boundMask(),
+      unit: kind === 'hr' ? 'bpm' : kind === 'power' ? 'W' : this.units().row,
+      placeholder: time ? '00:00' : '0',
+      maxlength: kind === 'hr' ? 3 : null,
+    };
+  });
   protected readonly thresholdErrors = computed(() => {
     const { thresholds, kind, activityId } = this.form();
     return thresholdErrors(thresholds, kind, activityId);
@@ -114,7 +130,7 @@ export class AddEditZonePage implements OnInit {
   );
 
   constructor() {
-    addIcons({ arrowBackOutline, trashOutline });
+    addIcons({ arrowBackOutline });
   }
 
   ngOnInit(): void {
@@ -137,7 +153,7 @@ export class AddEditZonePage implements OnInit {
     if (field === 'thresholdSpeed') this.hourOrMore.set(false);
   }
 
-  protected setRow(index: number, field: keyof ZoneRow, value: string): void {
+  protected setRow(index: number, { field, value }: ZoneRowEdit): void {
     this.updateRows((rows) =>
       rows.map((row, i) => (i === index ? { ...row, [field]: value } : row)),
     );
