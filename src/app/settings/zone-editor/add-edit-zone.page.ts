@@ -22,11 +22,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { ActivityType } from '../../core/api/workout-record';
 import { isLoosely } from '../../core/arithmetic/loose-number';
 import { AuthService } from '../../core/auth/auth.service';
 import { FuncProvider } from '../../core/dialogs/func-provider.service';
 import { isOk, type ApiReply } from '../../core/rest/api-reply';
+import type { ZoneActivity } from '../zones/zone-lists';
 import type { ZoneEditDetails } from '../zones/zone-records';
 import { ZoneService } from '../zones/zone.service';
 import { matchPercentage } from './match-percentage';
@@ -79,7 +79,7 @@ export class AddEditZonePage implements OnInit {
   private readonly ownModal = inject(IonModalToken, { optional: true });
 
   /** The activity of a new set. */
-  readonly selectedActivity = input<Partial<ActivityType> | undefined>(undefined);
+  readonly selectedActivity = input<ZoneActivity | undefined>(undefined);
   /** The kind of the set; "hr" when not given. */
   readonly activeZoneSegment = input<string | undefined>(undefined);
   /** An existing set, from the zone detail. */

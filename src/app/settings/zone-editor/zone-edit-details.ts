@@ -26,7 +26,7 @@ export interface ZoneThresholds {
 export type ThresholdField = keyof ZoneThresholds;
 
 /** The activity of a zone set: id 0 is the default entry. */
-export type ZoneActivity = ZoneEditDetails['activity'];
+export type ZoneSetActivity = ZoneEditDetails['activity'];
 
 export const EMPTY_THRESHOLDS: ZoneThresholds = {
   maxHR: '',

@@ -1,8 +1,8 @@
-import type { ActivityType } from '../../core/api/workout-record';
+import type { ZoneActivity } from '../zones/zone-lists';
 import { ZONE_KINDS, type ZoneEditDetails, type ZoneKind } from '../zones/zone-records';
 import {
   EMPTY_THRESHOLDS,
-  type ZoneActivity,
+  type ZoneSetActivity,
   type ZoneRow,
   type ZoneThresholds,
   type ZoneValue,
@@ -13,7 +13,7 @@ import { thresholdErrors } from './zone-thresholds';
 /** What the editor edits: the set's activity, its thresholds and its rows. */
 export interface ZoneFormValue {
   kind: ZoneKind;
-  activity: ZoneActivity | null;
+  activity: ZoneSetActivity | null;
   activityId: ZoneValue;
   thresholds: ZoneThresholds;
   rows: ZoneRow[];
@@ -45,7 +45,7 @@ const hasId = (activity: Partial<ZoneActivity> | null | undefined): activity is 
  */
 export function openingForm(
   kindInput: unknown,
-  selectedActivity: Partial<ActivityType> | null | undefined,
+  selectedActivity: ZoneActivity | null | undefined,
   edited: ZoneEditDetails | null | undefined,
 ): ZoneFormValue {
   const kind = zoneKindOf(kindInput);
@@ -67,7 +67,7 @@ export function openingForm(
     const { id, text } = selectedActivity;
     return {
       kind,
-      activity: { id, text },
+      activity: { id, text: text ?? '' },
       activityId: id,
       thresholds: EMPTY_THRESHOLDS,
       rows: defaultRows(),
