@@ -118,6 +118,8 @@ export class ZonesPage {
           ...offered.map((activity) => ({
             text: activity.text ?? '',
             cssClass: activityIconClass(activity.icon),
+            // Sheets are drawn outside the page, so the picture comes as the button's icon.
+            icon: activityIconPath(activity.icon),
             handler: () => void this.openEditor(activity, zone),
           })),
           { text: this.translate.instant('cancel') as string, role: 'cancel' },
