@@ -27,7 +27,7 @@ import { WorkoutService } from '../../core/api/workout.service';
 import { FuncProvider } from '../../core/dialogs/func-provider.service';
 import { activityIconClass, activityIconPath } from '../../core/pictures/picture-paths';
 import { failureText } from '../../core/rest/failure-text';
-import { openZoneEditor } from './zone-editor-opener';
+import { ZoneEditorOpener } from './zone-editor-opener.service';
 import {
   activitiesWithoutSet,
   zoneActivities,
@@ -71,6 +71,7 @@ export class ZonesPage {
   private readonly zones = inject(ZoneService);
   private readonly workouts = inject(WorkoutService);
   private readonly dialogs = inject(FuncProvider);
+  private readonly editor = inject(ZoneEditorOpener);
   private readonly sheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
@@ -117,6 +118,8 @@ export class ZonesPage {
           ...offered.map((activity) => ({
             text: activity.text ?? '',
             cssClass: activityIconClass(activity.icon),
+            // Sheets are drawn outside the page, so the picture comes as the button's icon.
+            icon: activityIconPath(activity.icon),
             handler: () => void this.openEditor(activity, zone),
           })),
           { text: this.translate.instant('cancel') as string, role: 'cancel' },
@@ -172,7 +175,7 @@ export class ZonesPage {
   }
 
   private async openEditor(activity: ZoneActivity, zone: ZoneKind): Promise<void> {
-    const role = await openZoneEditor(this.dialogs, {
+    const role = await this.editor.open({
       selectedActivity: activity,
       activeZoneSegment: zone,
     });

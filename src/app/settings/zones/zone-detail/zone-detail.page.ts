@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { FuncProvider } from '../../../core/dialogs/func-provider.service';
 import { failureText } from '../../../core/rest/failure-text';
-import { openZoneEditor, type ZoneEditorInputs } from '../zone-editor-opener';
+import { ZoneEditorOpener, type ZoneEditorInputs } from '../zone-editor-opener.service';
 import { isZoneKind, type ZoneKind } from '../zone-records';
 import { ZONE_DELETED, ZoneService } from '../zone.service';
 import { isExistingSet, rowsOfKind, zoneEditDetails, zoneLines, type ZoneRow } from './zone-rows';
@@ -49,6 +49,7 @@ const ACTIVITY_ID = /^\d{1,9}$/;
 export class ZoneDetailPage {
   private readonly zones = inject(ZoneService);
   private readonly dialogs = inject(FuncProvider);
+  private readonly editor = inject(ZoneEditorOpener);
   private readonly nav = inject(NavController);
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   private readonly loads = new Subject<string>();
@@ -114,7 +115,7 @@ export class ZoneDetailPage {
           selectedActivity: { id: Number(this.id), text: this.zoneName },
           activeZoneSegment: kind,
         };
-    const role = await openZoneEditor(this.dialogs, inputs);
+    const role = await this.editor.open(inputs);
     if (role === ZONE_DELETED) {
       this.zones.publishZoneAction(ZONE_DELETED);
       void this.nav.back();
