@@ -16,6 +16,7 @@ import userRoutes from './routes/users/index.ts';
 import athletesRoutes from './routes/athletes/index.ts';
 import webPageRoutes from './routes/web-pages/index.ts';
 import workoutRoutes from './routes/workouts/index.ts';
+import zoneRoutes from './routes/zones/index.ts';
 
 export const DEFAULT_CLIENT_CREDENTIAL = DEMO_CLIENT_CREDENTIAL;
 export const DEFAULT_ORIGINS = [
@@ -102,6 +103,7 @@ export function buildApp(options: BuildOptions = {}) {
       await api.register(userRoutes, { prefix: '/users' });
       await api.register(chatRoutes, { prefix: '/users' });
       await api.register(athletesRoutes, { prefix: '/users' });
+      await api.register(zoneRoutes, { prefix: '/users' });
       await api.register(workoutRoutes, { prefix: '/workouts' });
     },
     { prefix: '/api' },

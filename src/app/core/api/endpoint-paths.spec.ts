@@ -4,15 +4,23 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { provideTestConfig } from '../../../testing/test-config';
 import { InvalidRequestValue } from '../rest/path';
+// The zone service lives with the zone pages; its paths belong in this one table all the same.
+// eslint-disable-next-line no-restricted-imports
+import { ZoneService } from '../../settings/zones/zone.service';
 import { UserProvider } from './user-provider.service';
 import { WorkoutService } from './workout.service';
 
-type Call = (users: UserProvider, workouts: WorkoutService) => Observable<unknown>;
+type Call = (
+  users: UserProvider,
+  workouts: WorkoutService,
+  zones: ZoneService,
+) => Observable<unknown>;
 
 describe('endpoint paths', () => {
   let http: HttpTestingController;
   let users: UserProvider;
   let workouts: WorkoutService;
+  let zones: ZoneService;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -21,6 +29,7 @@ describe('endpoint paths', () => {
     http = TestBed.inject(HttpTestingController);
     users = TestBed.inject(UserProvider);
     workouts = TestBed.inject(WorkoutService);
+    zones = TestBed.inject(ZoneService);
   });
 
   afterEach(() => http.verify());
@@ -167,10 +176,24 @@ describe('endpoint paths', () => {
     ['PUT', 'workouts/moveworkout', (_, w) => w.moveWorkouts({ workout_id: 1 })],
     ['PUT', 'workouts/reorderworkouts', (_, w) => w.reorderWorkouts({ data: { workouts: [] } })],
     ['POST', 'workouts/workout', (_, w) => w.postWorkout({})],
+    ['GET', 'users/zones', (_, __, z) => z.getZone()],
+    ['GET', 'users/zones/athlete_id/21', (_, __, z) => z.getZone(21)],
+    // the detail asks for the default entry by the text "0", which is sent
+    ['GET', 'users/zones/zone/pace/activity_id/0', (_, __, z) => z.getZone(0, '0', 'pace')],
+    ['GET', 'users/zones/zone/hr/activity_id/2', (_, __, z) => z.getZone('', '2', 'hr')],
+    [
+      'GET',
+      'users/zones/athlete_id/21/zone/power/activity_id/3',
+      (_, __, z) => z.getZone(21, 3, 'power'),
+    ],
+    ['GET', 'users/zones/zone/hr', (_, __, z) => z.getZone(0, 0, 'hr')],
+    ['POST', 'users/zones', (_, __, z) => z.addZone({ zone: 'hr', activity_id: 0, zone_count: 0 })],
+    ['DELETE', 'users/zones/id/601/zone/hr', (_, __, z) => z.deleteZone(601, 'hr')],
+    ['DELETE', 'users/zones/id/0/zone/power', (_, __, z) => z.deleteZone('0', 'power')],
   ];
 
   it.each(cases)('%s %s', (method, path, call) => {
-    call(users, workouts).subscribe();
+    call(users, workouts, zones).subscribe();
     http.expectOne({ method, url: `https://api.test/api/${path}` }).flush({ status: true });
   });
 
@@ -194,10 +217,20 @@ describe('endpoint paths', () => {
     ['a conversation cursor that is no number', (u) => u.getConversations({ lastid: '5?x=1' })],
     ['an unknown conversation mode', (u) => u.getConversations({ lastid: 5, mode: 'all' })],
     ['a conversation athlete that is no number', (u) => u.getConversations({ athlete_id: '2/x' })],
+    ['a zone activity that is no number', (_, __, z) => z.getZone(0, 'abc', 'hr')],
+    ['a zone activity that adds a pair', (_, __, z) => z.getZone(0, '1/athlete_id/9', 'hr')],
+    ['a negative zone activity', (_, __, z) => z.getZone(0, -1, 'pace')],
+    ['a zone athlete that is no number', (_, __, z) => z.getZone('5?x=1')],
+    ['an unknown zone kind', (_, __, z) => z.getZone(0, '1', 'speed' as never)],
+    ['a zone kind that adds a pair', (_, __, z) => z.getZone(0, '1', 'hr/id/3' as never)],
+    ['a zone set id that is no number', (_, __, z) => z.deleteZone('601/../..', 'hr')],
+    ['a zone deletion of an unknown kind', (_, __, z) => z.deleteZone(601, 'all' as never)],
   ];
 
   it.each(rejected)('fails without a request for %s', async (_, call) => {
-    await expect(firstValueFrom(call(users, workouts))).rejects.toBeInstanceOf(InvalidRequestValue);
+    await expect(firstValueFrom(call(users, workouts, zones))).rejects.toBeInstanceOf(
+      InvalidRequestValue,
+    );
     http.expectNone(() => true);
   });
 });

@@ -1,6 +1,8 @@
 import {
+  NEUTRAL_ACTIVITY_CLASS,
   NEUTRAL_ACTIVITY_ICON,
   NEUTRAL_SERVICE_LOGO,
+  activityIconClass,
   activityIconPath,
   serviceLogoPath,
 } from './picture-paths';
@@ -43,6 +45,36 @@ describe('activityIconPath', () => {
 
   it.each(UNKNOWN_OR_HOSTILE)('%o -> the neutral icon', (icon) => {
     expect(activityIconPath(icon)).toBe(NEUTRAL_ACTIVITY_ICON);
+  });
+});
+
+describe('activityIconClass', () => {
+  it.each([
+    ['running', 'running'],
+    ['Swimming', 'swimming'],
+    // a word without a picture is still a plain class word
+    ['hiking', 'hiking'],
+    ['trail-run2', 'trail-run2'],
+  ])('%s -> %s', (icon, name) => {
+    expect(activityIconClass(icon)).toBe(name);
+  });
+
+  it.each([
+    '',
+    ' ',
+    'running ',
+    'running other',
+    'a/b',
+    '../x',
+    'x"><img src=x onerror=alert(1)>',
+    'run_fast',
+    'running.svg',
+    null,
+    undefined,
+    7,
+    ['running'],
+  ])('%o -> the neutral class', (icon) => {
+    expect(activityIconClass(icon)).toBe(NEUTRAL_ACTIVITY_CLASS);
   });
 });
 

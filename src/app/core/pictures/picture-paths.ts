@@ -38,10 +38,31 @@ export const SERVICE_IDS: ReadonlySet<string> = new Set([
   'coros',
 ]);
 
+/** Class given in place of an activity `icon` word that is not a plain word. */
+export const NEUTRAL_ACTIVITY_CLASS = 'activity-neutral';
+
+/** Server words that may become part of a path or a class name. */
+const PLAIN_WORD = /^[a-z0-9-]+$/;
+
+/**
+ * The activity `icon` word, lower-cased, when it is a plain word (letters, digits, hyphens);
+ * anything else (a path, blanks, markup, not text at all) gives null.
+ */
+export function activityWord(icon: unknown): string | null {
+  if (typeof icon !== 'string') return null;
+  const word = icon.toLowerCase();
+  return PLAIN_WORD.test(word) ? word : null;
+}
+
 /** The picture of an activity by its `icon` word, in any letter case. */
 export function activityIconPath(icon: unknown): string {
-  const name = known(ACTIVITY_ICONS, icon);
-  return name ? `${IMGS}${name}-v2.svg` : NEUTRAL_ACTIVITY_ICON;
+  const word = activityWord(icon);
+  return word && ACTIVITY_ICONS.has(word) ? `${IMGS}${word}-v2.svg` : NEUTRAL_ACTIVITY_ICON;
+}
+
+/** The style class of an activity by its `icon` word (an action sheet button draws its picture by it). */
+export function activityIconClass(icon: unknown): string {
+  return activityWord(icon) ?? NEUTRAL_ACTIVITY_CLASS;
 }
 
 /** The logo of an outside service by its id, in any letter case. */

@@ -56,8 +56,20 @@ export const tabRoutes: Routes = [
     ...fetchedEarly(() => import('../../settings/profile/profile.page').then((m) => m.ProfilePage)),
   },
   placeholderRoute('settings/preferences', 'settings'),
-  placeholderRoute('settings/zones', 'zones'),
-  placeholderRoute('settings/zones/:id', 'zones'),
+  {
+    path: 'settings/zones',
+    canActivate: [RoleGuard],
+    data: { title: 'zones' },
+    ...fetchedEarly(() => import('../../settings/zones/zones.page').then((m) => m.ZonesPage)),
+  },
+  {
+    path: 'settings/zones/:id',
+    canActivate: [RoleGuard],
+    data: { title: 'zones' },
+    ...fetchedEarly(() =>
+      import('../../settings/zones/zone-detail/zone-detail.page').then((m) => m.ZoneDetailPage),
+    ),
+  },
   // Reached from an opened link as well; it has no guard of its own.
   placeholderRoute('settings/connections', 'connections', { guarded: false }),
   {

@@ -23,7 +23,7 @@ import { caretDownOutline } from 'ionicons/icons';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { ActivityType } from '../../../core/api/workout-record';
 import { isLoosely } from '../../../core/arithmetic/loose-number';
-import { activityIconPath } from '../../../core/pictures/picture-paths';
+import { activityIconClass, activityIconPath } from '../../../core/pictures/picture-paths';
 import { AppGlobals } from '../../../core/state/app-globals.service';
 import { calendarDayIn, dayLabel, dayOfDate, savedDateOf } from '../workout-day';
 import type { WorkoutDraft } from '../workout-draft';
@@ -68,6 +68,7 @@ export class WorkoutBasicsComponent {
     this.activities().find((a) => isLoosely(this.draft().activity_id, a.id)),
   );
   protected readonly activityPicture = computed(() => activityIconPath(this.shownActivity()?.icon));
+  protected readonly activityClass = computed(() => activityIconClass(this.shownActivity()?.icon));
   protected readonly startTimes = computed(() => {
     const list = this.startTimeList();
     return Array.isArray(list) ? (list as { key: string; value: string }[]) : [];
@@ -104,7 +105,7 @@ export class WorkoutBasicsComponent {
         header: this.translate.instant('select') as string,
         buttons: this.activities().map((activity) => ({
           text: activity.text,
-          cssClass: activity.icon,
+          cssClass: activityIconClass(activity.icon),
           handler: () => this.activityPicked.emit(activity.id),
         })),
       });
