@@ -3,6 +3,7 @@
 //   POST /__test/reset              store back to the seed, every token revoked
 //   GET  /__test/push/events?token  server-sent events for the web push adapter of that user
 //   POST /__test/push               deliver one push message to a user's open streams
+//   POST /__test/read-marks         { refuse }: notification read marks refused until a reset
 import { PassThrough } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, refused } from '../../lib/reply.ts';
@@ -12,6 +13,7 @@ import {
   PushEventsQuery,
   PushEventsReplies,
   PushReplies,
+  ReadMarksBody,
   ResetReplies,
 } from '../../schemas/test-mode.ts';
 
@@ -47,6 +49,15 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     endAll(); // their tokens are gone with the reset
     return ok({});
   });
+
+  app.post(
+    '/__test/read-marks',
+    { schema: { body: ReadMarksBody, response: ResetReplies } },
+    async (request) => {
+      app.store.refuseReadMarks = request.body.refuse;
+      return ok({});
+    },
+  );
 
   app.get(
     '/__test/push/events',
