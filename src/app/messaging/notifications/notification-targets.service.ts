@@ -58,7 +58,10 @@ export class NotificationTargets {
     if (page) await this.present(page, { athleteId, type: 'messages', isModal: true });
   }
 
-  /** Opens the target of the notification with this `id` (a tapped push, the alert's View). */
+  /**
+   * Opens the target of the notification with this `id` (a tapped push, the alert's View);
+   * resolves once the target is on its way, without waiting for a detail to close.
+   */
   async redirectToPage(id: unknown): Promise<void> {
     const notificationId = wholeId(id);
     if (notificationId === null) return;
@@ -73,7 +76,11 @@ export class NotificationTargets {
     if (!isOk(reply) || !record || typeof record !== 'object') return;
     this.makeSenderActive(record);
     if (notificationTypeOf(record.type) === null) {
-      await this.nav.navigateForward('/tabs/notifications', { state: { id: notificationId } });
+      // Also when the coach is on that tab already: the page there opens it.
+      await this.nav.navigateForward('/tabs/notifications', {
+        state: { id: notificationId },
+        onSameUrlNavigation: 'reload',
+      });
       return;
     }
     const opened = this.openTarget(record, 'push');
@@ -126,12 +133,16 @@ export class NotificationTargets {
       ),
     );
     if (!opener) return;
-    await this.injector.get(opener).open({
-      workout_id,
-      workout_type: workoutKindOf(workout_type),
-      added_by: '',
-      tab,
-    });
+    try {
+      await this.injector.get(opener).open({
+        workout_id,
+        workout_type: workoutKindOf(workout_type),
+        added_by: '',
+        tab,
+      });
+    } catch {
+      console.debug('NotificationTargets workoutModel: the workout detail could not be opened');
+    }
   }
 
   // ---- targets
@@ -190,7 +201,7 @@ export class NotificationTargets {
         workout_type: workoutType,
       });
     }
-    await this.workoutModel(workoutId as number | string, workoutType, 'comments');
+    void this.workoutModel(workoutId as number | string, workoutType, 'comments');
   }
 
   private async showCommentInOpenDetail(commentId: number): Promise<void> {
@@ -222,7 +233,7 @@ export class NotificationTargets {
         workout_type: kind,
       });
     }
-    await this.workoutModel(workoutId, kind);
+    void this.workoutModel(workoutId, kind);
   }
 
   private async openProfile(): Promise<void> {
@@ -271,7 +282,11 @@ export class NotificationTargets {
       import('../../core/dialogs/func-provider.service').then((m) => m.FuncProvider),
     );
     if (!dialogs) return;
-    await this.injector.get(dialogs).modelPresent(page, props);
+    try {
+      await this.injector.get(dialogs).modelPresent(page, props);
+    } catch {
+      console.debug('NotificationTargets: the page could not be opened as a sheet');
+    }
   }
 
   /** A page or service fetched on first use; a fetch that fails (offline) opens nothing. */
