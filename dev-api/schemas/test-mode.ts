@@ -10,6 +10,12 @@ export const PhotoDelayBody = Type.Object(
   { additionalProperties: false },
 );
 
+/** Whether notification read marks are refused from now on. */
+export const ReadMarksBody = Type.Object(
+  { refuse: Type.Boolean() },
+  { additionalProperties: false },
+);
+
 export const PushEventsQuery = Type.Object(
   { token: Type.String({ minLength: 1 }) },
   { additionalProperties: false },

@@ -4,6 +4,7 @@
 //   GET  /__test/push/events?token  server-sent events for the web push adapter of that user
 //   POST /__test/push               deliver one push message to a user's open streams
 //   POST /__test/photo-delay        the profile photo upload answers this many ms late, until reset
+//   POST /__test/read-marks         { refuse }: notification read marks refused until a reset
 import { PassThrough } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, refused } from '../../lib/reply.ts';
@@ -14,6 +15,7 @@ import {
   PushEventsQuery,
   PushEventsReplies,
   PushReplies,
+  ReadMarksBody,
   ResetReplies,
 } from '../../schemas/test-mode.ts';
 
@@ -57,6 +59,15 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: PhotoDelayBody, response: ResetReplies } },
     async (request) => {
       app.store.photoReplyDelayMs = request.body.ms;
+      return ok({});
+    },
+  );
+
+  app.post(
+    '/__test/read-marks',
+    { schema: { body: ReadMarksBody, response: ResetReplies } },
+    async (request) => {
+      app.store.refuseReadMarks = request.body.refuse;
       return ok({});
     },
   );
