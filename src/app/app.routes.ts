@@ -49,7 +49,15 @@ export const routes: Routes = [
   },
   athleteWorkoutRoute('athlete-workout'),
   placeholderRoute('notifications', 'notifications'),
-  placeholderRoute('trainer-workout', 'workoutplan'),
+  {
+    path: 'trainer-workout',
+    canActivate: [RoleGuard],
+    ...fetchedEarlyGroup(() =>
+      import('./workouts/trainer-workout/trainer-workout.routes').then(
+        (m) => m.TrainerWorkoutPageModule,
+      ),
+    ),
+  },
   // The image test page: open to everyone, signed in or not.
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   ...chatHostRoutes,

@@ -27,7 +27,15 @@ export const tabRoutes: Routes = [
     ),
   },
   athleteWorkoutRoute('calendar', { header: true }),
-  placeholderRoute('trainer-calendar', 'workoutplan'),
+  {
+    path: 'trainer-calendar',
+    canActivate: [RoleGuard],
+    ...fetchedEarlyGroup(() =>
+      import('../../workouts/trainer-workout/trainer-workout.routes').then(
+        (m) => m.TrainerWorkoutPageModule,
+      ),
+    ),
+  },
   placeholderRoute('settings', 'settings', { header: true }),
   {
     // The chat is its own tab page, header included; it stays alive between visits.
