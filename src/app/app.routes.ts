@@ -52,6 +52,7 @@ export const routes: Routes = [
   {
     path: 'trainer-workout',
     canActivate: [RoleGuard],
+    data: { title: 'workoutplan' },
     ...fetchedEarlyGroup(() =>
       import('./workouts/trainer-workout/trainer-workout.routes').then(
         (m) => m.TrainerWorkoutPageModule,

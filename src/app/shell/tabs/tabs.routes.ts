@@ -30,6 +30,7 @@ export const tabRoutes: Routes = [
   {
     path: 'trainer-calendar',
     canActivate: [RoleGuard],
+    data: { title: 'workoutplan' },
     ...fetchedEarlyGroup(() =>
       import('../../workouts/trainer-workout/trainer-workout.routes').then(
         (m) => m.TrainerWorkoutPageModule,
