@@ -226,8 +226,9 @@ describe('TrainerWorkoutPage', () => {
       await open({}, { athleteId: '15', type: 'dashboard' });
       expect(stub(StubDashboard)).toBeUndefined();
       expect(el().querySelector('.profile-placeholder')).not.toBeNull();
-      expect(el().querySelector('.dashboard-filter')).not.toBeNull();
+      (el().querySelector('.dashboard-filter') as HTMLElement).click();
       await answerProfile();
+      expect(stub(StubDashboard)!.isFilterModal()).toBe(false);
       const dashboard = stub(StubDashboard)!;
       expect(dashboard.athleteProfile()).toMatchObject({ user_id: 15, full_name: 'Clara Sousa' });
       (el().querySelector('.dashboard-filter') as HTMLElement).click();

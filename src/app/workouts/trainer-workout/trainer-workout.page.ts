@@ -184,7 +184,8 @@ export class TrainerWorkoutPage implements OnInit {
   }
 
   protected openFilter(): void {
-    this.filterOpen.set(true);
+    // Before the dashboard is made there is no sheet; a tap then must not open one later.
+    if (this.dashboardProfile()) this.filterOpen.set(true);
   }
 
   protected async addWorkout(): Promise<void> {
