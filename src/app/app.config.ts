@@ -20,6 +20,7 @@ import { provideDetailTestHook } from './workouts/detail/detail-test-hook';
 import { provideEditorTestHook } from './workouts/editor/editor-test-hook';
 import { provideChatTestHook } from './messaging/chat/chat-test-hook';
 import { provideAthletesTestHook } from './workouts/athletes/athletes-test-hook';
+import { provideTrainerWorkoutTestHook } from './workouts/trainer-workout/trainer-workout-test-hook';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -45,5 +46,6 @@ export const appConfig: ApplicationConfig = {
     provideDetailTestHook(),
     provideChatTestHook(),
     provideAthletesTestHook(),
+    provideTrainerWorkoutTestHook(),
   ],
 };

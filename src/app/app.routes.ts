@@ -1,7 +1,6 @@
 import type { Routes } from '@angular/router';
 import { LoginRedirectGuard, RoleGuard } from './core/auth/route-guards';
 import { fetchedEarly, fetchedEarlyGroup } from './core/startup/fetched-early';
-import { placeholderRoute } from './shell/placeholder/placeholder-route';
 import { LoginPage } from './shell/login/login.page';
 import { tabRoutes } from './shell/tabs/tabs.routes';
 import { chatHostRoutes } from './messaging/chat-host/chat-host-routes';
@@ -58,7 +57,16 @@ export const routes: Routes = [
       ),
     ),
   },
-  placeholderRoute('trainer-workout', 'workoutplan'),
+  {
+    path: 'trainer-workout',
+    canActivate: [RoleGuard],
+    data: { title: 'workoutplan' },
+    ...fetchedEarlyGroup(() =>
+      import('./workouts/trainer-workout/trainer-workout.routes').then(
+        (m) => m.TrainerWorkoutPageModule,
+      ),
+    ),
+  },
   // The image test page: open to everyone, signed in or not.
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   ...chatHostRoutes,

@@ -40,4 +40,6 @@ export interface E2eHooks {
   setActiveAthleteId?: (id: number) => void;
   /** Hands the athletes list a badge record, as push handling does (the list's test hook). */
   publishAthleteListBadge?: (record: Record<string, unknown>) => void;
+  /** Hands the coach's athlete page a chat badge record, as push handling does (its test hook). */
+  publishAthleteChatTabBadge?: (record: Record<string, unknown>) => void;
 }

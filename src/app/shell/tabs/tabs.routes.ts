@@ -27,7 +27,16 @@ export const tabRoutes: Routes = [
     ),
   },
   athleteWorkoutRoute('calendar', { header: true }),
-  placeholderRoute('trainer-calendar', 'workoutplan'),
+  {
+    path: 'trainer-calendar',
+    canActivate: [RoleGuard],
+    data: { title: 'workoutplan' },
+    ...fetchedEarlyGroup(() =>
+      import('../../workouts/trainer-workout/trainer-workout.routes').then(
+        (m) => m.TrainerWorkoutPageModule,
+      ),
+    ),
+  },
   {
     // Only the menu itself: the settings pages under it are routes of their own below.
     path: 'settings',

@@ -54,6 +54,9 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   protected readonly week = inject(CalendarWeek);
 
   readonly athleteId = input<number | string>(0);
+  /** The pull-to-refresh's texts, where the embedding page gives them. */
+  readonly pullingText = input<string | undefined>(undefined);
+  readonly refreshingText = input<string | undefined>(undefined);
 
   protected readonly dragging = signal(false);
   private lastDrop = 0;
