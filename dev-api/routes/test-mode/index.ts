@@ -2,7 +2,8 @@
 //   GET  /__test/health             plain 200 once the server is up (Playwright waits on it)
 //   POST /__test/reset              store back to the seed, every token revoked
 //   GET  /__test/push/events?token  server-sent events for the web push adapter of that user
-//   POST /__test/push               deliver one push message to a user's open streams
+//   POST /__test/push               deliver one push message to a user's open streams, as
+//                                   received, or with `action` as an action on a delivered one
 import { PassThrough } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, refused } from '../../lib/reply.ts';
@@ -83,9 +84,10 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/__test/push',
     { schema: { body: PushBody, response: PushReplies } },
     async (request) => {
-      const { user_id, title, body, data } = request.body;
+      const { user_id, title, body, data, action } = request.body;
       // Phones deliver every data field as text, so the stream does too.
       const message = {
+        ...(action === undefined ? {} : { action }),
         ...(title === undefined ? {} : { title }),
         body,
         data: {
