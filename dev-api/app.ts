@@ -11,6 +11,7 @@ import store from './plugins/store.ts';
 import authRoutes from './routes/auth/index.ts';
 import chatRoutes from './routes/chat/index.ts';
 import fileRoutes from './routes/files/index.ts';
+import notificationRoutes from './routes/notifications/index.ts';
 import testModeRoutes from './routes/test-mode/index.ts';
 import userRoutes from './routes/users/index.ts';
 import athletesRoutes from './routes/athletes/index.ts';
@@ -102,6 +103,7 @@ export function buildApp(options: BuildOptions = {}) {
       await api.register(userRoutes, { prefix: '/users' });
       await api.register(chatRoutes, { prefix: '/users' });
       await api.register(athletesRoutes, { prefix: '/users' });
+      await api.register(notificationRoutes, { prefix: '/users' });
       await api.register(workoutRoutes, { prefix: '/workouts' });
     },
     { prefix: '/api' },

@@ -5,6 +5,7 @@ import fp from 'fastify-plugin';
 import { png, type StoredFile } from '../fixtures/files.ts';
 import type {
   Seed,
+  SeedNotification,
   SeedUser,
   WorkoutAttachment,
   WorkoutKind,
@@ -82,6 +83,8 @@ export class Store {
   private readonly pending = new Map<number, PendingFile>();
   private readonly lastIds = { workout: 0, group: 0, step: 0, file: 0 };
   private videoThumbnail?: StoredFile;
+  /** Set in test mode: every notification read mark is refused until the next reset. */
+  refuseReadMarks = false;
 
   constructor(
     private readonly seed: Seed,
@@ -100,6 +103,7 @@ export class Store {
     this.uploads.clear();
     this.uploadBytes = 0;
     this.pending.clear();
+    this.refuseReadMarks = false;
     const { workouts } = this.current;
     const tree = highestTreeIds(workouts.map((w) => w.rec_repeat_sets));
     this.lastIds.workout = Math.max(0, ...workouts.map((w) => w.workout_id));
@@ -188,6 +192,13 @@ export class Store {
 
   unreadNotifications(userId: number): number {
     return this.current.notifications.filter((n) => n.user_id === userId && n.status === 0).length;
+  }
+
+  /** The user's notifications, newest first. */
+  notificationsOf(userId: number): SeedNotification[] {
+    return this.current.notifications
+      .filter((n) => n.user_id === userId)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
   }
 
   // ---------------------------------------------------------------- workouts

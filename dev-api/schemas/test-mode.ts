@@ -5,6 +5,12 @@ export const HealthReplies = { 200: NotJson('"ok" as plain text') };
 
 export const ResetReplies = jsonReplies(OkReply({}));
 
+/** Whether notification read marks are refused from now on. */
+export const ReadMarksBody = Type.Object(
+  { refuse: Type.Boolean() },
+  { additionalProperties: false },
+);
+
 export const PushEventsQuery = Type.Object(
   { token: Type.String({ minLength: 1 }) },
   { additionalProperties: false },

@@ -175,7 +175,7 @@ describe('who sees whose data', () => {
 
 describe("the signed-in user's own records", () => {
   const badges: { who: DemoName; chat: string; notif: string }[] = [
-    { who: 'coach', chat: '3', notif: '3' },
+    { who: 'coach', chat: '3', notif: '9' },
     { who: 'ana', chat: '2', notif: '3' },
     { who: 'bruno', chat: '0', notif: '1' },
     { who: 'clara', chat: '1', notif: '0' },

@@ -308,6 +308,77 @@ const cases: Case[] = [
   { name: 'POST users/uploadphoto, refused', send: upload('file'), reads: ENVELOPE },
   { name: 'GET users/userlogout', send: as('ana', 'GET', 'users/userlogout'), reads: ['status'] },
   {
+    name: 'GET users/allnotifications, a page',
+    send: as('coach', 'GET', 'users/allnotifications/page/3/pagesize/10'),
+    reads: [
+      'status',
+      'total',
+      ...[
+        'nid',
+        'id',
+        'type',
+        'rel_id',
+        'from_user_id',
+        'destination.type',
+        'status',
+        'full_name',
+        'message',
+        'timeago',
+        'typeclass',
+      ].map((f) => `notifications.0.${f}`),
+    ],
+  },
+  {
+    name: 'GET users/allnotifications, none',
+    send: as('clara', 'GET', 'users/allnotifications/status/0/page/1/pagesize/10'),
+    reads: ['status', 'total', 'message'],
+  },
+  {
+    name: 'GET users/allnotifications without pairs',
+    send: as('ana', 'GET', 'users/allnotifications'),
+    reads: ['status', 'total', 'notifications.0.nid'],
+  },
+  {
+    name: 'GET users/allnotifications, a malformed pair',
+    send: as('ana', 'GET', 'users/allnotifications/page/x'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET users/notification/id/5201',
+    send: as('ana', 'GET', 'users/notification/id/5201'),
+    reads: ['status', 'notification.nid', 'notification.type', 'notification.rel_id'],
+  },
+  {
+    name: "GET users/notification, someone else's",
+    send: as('ana', 'GET', 'users/notification/id/5101'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'PUT users/notificationsmarkread, one',
+    send: as('ana', 'PUT', 'users/notificationsmarkread', { id: 7201 }),
+    reads: ['status'],
+  },
+  {
+    name: 'PUT users/notificationsmarkread, all',
+    send: as('ana', 'PUT', 'users/notificationsmarkread', {}),
+    reads: ['status'],
+  },
+  {
+    name: "PUT users/notificationsmarkread, someone else's",
+    send: as('ana', 'PUT', 'users/notificationsmarkread', { id: 7101 }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'GET users/comment/id/9002',
+    send: as('ana', 'GET', 'users/comment/id/9002'),
+    reads: ['status', 'comment.workout_id', 'comment.workout_type'],
+  },
+  {
+    name: "GET users/comment, on someone else's workout",
+    send: as('ana', 'GET', 'users/comment/id/9005'),
+    reads: ENVELOPE,
+  },
+  {
     name: 'GET workouts/activities',
     send: as('ana', 'GET', 'workouts/activities'),
     reads: ['activities.0.id', 'activities.0.icon', 'activities.0.text'],
@@ -781,6 +852,12 @@ const cases: Case[] = [
   {
     name: 'POST __test/reset',
     send: (app) => app.inject({ method: 'POST', url: '/__test/reset' }),
+    reads: ['status'],
+  },
+  {
+    name: 'POST __test/read-marks',
+    send: (app) =>
+      app.inject({ method: 'POST', url: '/__test/read-marks', payload: { refuse: true } }),
     reads: ['status'],
   },
   {

@@ -17,6 +17,7 @@ const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const testRoutes: { method: 'GET' | 'POST'; url: string; payload?: object }[] = [
   { method: 'GET', url: '/__test/health' },
   { method: 'POST', url: '/__test/reset' },
+  { method: 'POST', url: '/__test/read-marks', payload: { refuse: true } },
   { method: 'GET', url: '/__test/push/events?token=abc' },
   {
     method: 'POST',

@@ -48,7 +48,16 @@ export const routes: Routes = [
       import('./messaging/user-chat/user-chat.routes').then((m) => m.UserChatPageModule),
   },
   athleteWorkoutRoute('athlete-workout'),
-  placeholderRoute('notifications', 'notifications'),
+  {
+    path: 'notifications',
+    canActivate: [RoleGuard],
+    data: { title: 'notifications' },
+    ...fetchedEarlyGroup(() =>
+      import('./messaging/notifications/notifications.routes').then(
+        (m) => m.NotificationsPageModule,
+      ),
+    ),
+  },
   placeholderRoute('trainer-workout', 'workoutplan'),
   // The image test page: open to everyone, signed in or not.
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },

@@ -4,6 +4,7 @@
 //   GET  /__test/push/events?token  server-sent events for the web push adapter of that user
 //   POST /__test/push               deliver one push message to a user's open streams, as
 //                                   received, or with `action` as an action on a delivered one
+//   POST /__test/read-marks         { refuse }: notification read marks refused until a reset
 import { PassThrough } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, refused } from '../../lib/reply.ts';
@@ -13,6 +14,7 @@ import {
   PushEventsQuery,
   PushEventsReplies,
   PushReplies,
+  ReadMarksBody,
   ResetReplies,
 } from '../../schemas/test-mode.ts';
 
@@ -48,6 +50,15 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     endAll(); // their tokens are gone with the reset
     return ok({});
   });
+
+  app.post(
+    '/__test/read-marks',
+    { schema: { body: ReadMarksBody, response: ResetReplies } },
+    async (request) => {
+      app.store.refuseReadMarks = request.body.refuse;
+      return ok({});
+    },
+  );
 
   app.get(
     '/__test/push/events',

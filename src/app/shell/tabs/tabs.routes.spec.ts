@@ -47,7 +47,12 @@ describe('the empty tab path', () => {
 
 describe('the header of the tab pages', () => {
   it('every page of the tab bar has it; the pages reached from a tab keep their own title', () => {
-    const bar = new Set([...tabsFor('athlete'), ...tabsFor('trainer')].map((tab) => tab.name));
+    // The notifications list draws its own title bar, on its tab and on the athlete's page alike.
+    const bar = new Set(
+      [...tabsFor('athlete'), ...tabsFor('trainer')]
+        .map((tab) => tab.name)
+        .filter((name) => name !== 'notifications'),
+    );
     const withHeader = tabRoutes
       .filter((route) => route.data?.['header'] === true)
       .map((route) => route.path);

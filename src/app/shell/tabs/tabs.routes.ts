@@ -39,7 +39,17 @@ export const tabRoutes: Routes = [
     ),
   },
   { path: 'home', loadComponent: () => import('../../home/home.page').then((m) => m.HomePage) },
-  placeholderRoute('notifications', 'notifications', { header: true }),
+  {
+    // A coach's tab, which stays alive between visits; it has its own title bar.
+    path: 'notifications',
+    canActivate: [RoleGuard],
+    data: { title: 'notifications' },
+    ...fetchedEarlyGroup(() =>
+      import('../../messaging/notifications/notifications.routes').then(
+        (m) => m.NotificationsPageModule,
+      ),
+    ),
+  },
   placeholderRoute('settings/profile', 'profile'),
   placeholderRoute('settings/preferences', 'settings'),
   placeholderRoute('settings/zones', 'zones'),
