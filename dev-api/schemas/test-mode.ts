@@ -44,6 +44,8 @@ export const PushBody = Type.Object(
     title: Type.Optional(Type.String()),
     body: Type.String(),
     data: PushData,
+    /** Set for an action on a delivered notification ("tap" for a tap) instead of a push received. */
+    action: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
   },
   { additionalProperties: false },
 );

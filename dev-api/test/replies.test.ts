@@ -964,6 +964,21 @@ const cases: Case[] = [
     reads: ['status', 'delivered'],
   },
   {
+    name: 'POST __test/push, a tap',
+    send: (app) =>
+      app.inject({
+        method: 'POST',
+        url: '/__test/push',
+        payload: {
+          user_id: 21,
+          body: 'Hi',
+          data: { id: 1, type: 'chat', from_id: 10, body: 'Hi' },
+          action: 'tap',
+        },
+      }),
+    reads: ['status', 'delivered'],
+  },
+  {
     name: 'GET __test/push/events, an unknown token',
     send: (app) => app.inject({ method: 'GET', url: '/__test/push/events?token=nope' }),
     reads: ENVELOPE,

@@ -152,6 +152,22 @@ describe('push delivery through the event stream', () => {
     assert.equal(((await bruno.events.next()) as { body: string }).body, 'For Bruno');
   });
 
+  it('delivers a tap as an action, and any id text as it is', async (t) => {
+    const { app, url } = await listeningApp(t);
+    const ana = await openStream(url, await signIn(app, 'ana'));
+    t.after(() => ana.events.cancel());
+
+    await push(url, { ...message(21, 'Tapped'), action: 'tap' });
+    await push(url, { ...message(21, 'Odd id'), data: { ...message(21, '').data, id: '7/../1' } });
+    assert.deepEqual(await ana.events.next(), {
+      action: 'tap',
+      title: 'Marta Ribeiro',
+      body: 'Tapped',
+      data: { id: '8004', type: 'chat', from_id: '10', body: 'Tapped' },
+    });
+    assert.equal(((await ana.events.next()) as { data: { id: string } }).data.id, '7/../1');
+  });
+
   it('ends the stream of a token that signed out, and every stream on reset', async (t) => {
     const { app, url } = await listeningApp(t);
     const anaToken = await signIn(app, 'ana');
@@ -179,6 +195,7 @@ describe('push delivery through the event stream', () => {
         body: 'x',
         data: { id: '1', type: 'chat', from_id: '10', body: 'x', extra: 1 },
       },
+      { ...message(21, 'x'), action: '' },
     ];
     for (const payload of bad) {
       assert.equal(

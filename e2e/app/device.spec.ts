@@ -47,7 +47,8 @@ test('on Android start-up clears the icon badge', async ({ page, request }) => {
   await storeSignIn(page, await signInThroughApi(request, DEMO.ana));
   await page.goto('/tabs/dashboard');
   await expect(shownTitle(page)).toHaveText(['Dashboard']);
-  expect(await recorded(page, 'badge')).toEqual(['clear']);
+  // Once by start-up, once more as push handling registers and removes the delivered ones.
+  await expect.poll(() => recorded(page, 'badge')).toEqual(['clear', 'clear']);
 });
 
 test("the Garmin end page link opens the connections settings; another site's page or a mere mention does not", async ({

@@ -3,6 +3,7 @@ import { TranslateLoader, type TranslationObject } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { appConfig } from './app.config';
 import { FuncProvider } from './core/dialogs/func-provider.service';
+import { PushAlert } from './messaging/push/push-alert';
 
 /** A text with markup and a script hook: shown as typed, it neither styles nor runs anything. */
 const MARKUP = '<b>x</b><img src=x onerror="window.__dialogScriptRan = true">';
@@ -46,6 +47,7 @@ describe("with the app's settings, dialog texts stay plain text", () => {
       'ion-loading',
       (d: FuncProvider) => d.loadingSpinnerPresent([MARKUP]),
     ],
+    ['the push alert', 'ion-alert', () => TestBed.inject(PushAlert).show(MARKUP, () => undefined)],
   ])('%s shows the text as typed', async (_, tag, show) => {
     await show(TestBed.inject(FuncProvider));
     await vi.waitFor(() => expect(messageOf(tag)).not.toBeNull());

@@ -20,6 +20,7 @@ import { provideDetailTestHook } from './workouts/detail/detail-test-hook';
 import { provideEditorTestHook } from './workouts/editor/editor-test-hook';
 import { provideChatTestHook } from './messaging/chat/chat-test-hook';
 import { provideAthletesTestHook } from './workouts/athletes/athletes-test-hook';
+import { providePush } from './messaging/push/provide-push';
 import { provideTrainerWorkoutTestHook } from './workouts/trainer-workout/trainer-workout-test-hook';
 
 export const appConfig: ApplicationConfig = {
@@ -28,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideEnvironment(environment),
     providePlatform(),
+    providePush(),
     provideHttpClient(),
     // Modal properties go through setInput, so pages opened in a modal can use signal inputs.
     provideIonic({ mode: 'ios', useSetInputAPI: true }),

@@ -2,7 +2,8 @@
 //   GET  /__test/health             plain 200 once the server is up (Playwright waits on it)
 //   POST /__test/reset              store back to the seed, every token revoked
 //   GET  /__test/push/events?token  server-sent events for the web push adapter of that user
-//   POST /__test/push               deliver one push message to a user's open streams
+//   POST /__test/push               deliver one push message to a user's open streams, as
+//                                   received, or with `action` as an action on a delivered one
 //   POST /__test/photo-delay        the profile photo upload answers this many ms late, until reset
 //   POST /__test/read-marks         { refuse }: notification read marks refused until a reset
 import { PassThrough } from 'node:stream';
@@ -107,9 +108,10 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/__test/push',
     { schema: { body: PushBody, response: PushReplies } },
     async (request) => {
-      const { user_id, title, body, data } = request.body;
+      const { user_id, title, body, data, action } = request.body;
       // Phones deliver every data field as text, so the stream does too.
       const message = {
+        ...(action === undefined ? {} : { action }),
         ...(title === undefined ? {} : { title }),
         body,
         data: {

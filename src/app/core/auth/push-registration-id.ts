@@ -19,6 +19,14 @@ export class PushRegistrationId {
     }
   }
 
+  set(token: string): void {
+    try {
+      localStorage.setItem(this.key, token);
+    } catch {
+      // Blocked storage keeps nothing: the token is sent again on the next registration.
+    }
+  }
+
   remove(): void {
     try {
       localStorage.removeItem(this.key);

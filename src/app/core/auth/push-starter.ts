@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 
 /**
- * Starts push handling (permission, registration, listeners). Push handling is not in the app
- * yet: until it provides its own implementation under this token, starting it does nothing.
+ * Starts push handling (permission, registration, listeners). Push handling lives outside core
+ * and is provided under this token with the app's providers; without it (in specs of core),
+ * starting it does nothing.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new PushNotStarted() })
 export abstract class PushStarter {
@@ -11,6 +12,6 @@ export abstract class PushStarter {
 
 class PushNotStarted extends PushStarter {
   initPush(): void {
-    // Nothing to start yet.
+    // Nothing to start.
   }
 }

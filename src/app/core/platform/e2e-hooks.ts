@@ -3,6 +3,7 @@ import type { FakeBadge } from './badge/badge.fake';
 import type { FakeSystemBrowser } from './browser/system-browser.fake';
 import type { DevicePlatform } from './device/device-info';
 import type { FakeFileSystem } from './file-system/file-system.fake';
+import type { TestStreamPushMessaging } from './push/push-messaging.e2e';
 import type { FakeSplash } from './splash/splash.fake';
 
 /*
@@ -24,6 +25,8 @@ export interface E2eHooks {
   splash?: FakeSplash;
   files?: FakeFileSystem;
   browser?: FakeSystemBrowser;
+  /** The push adapter: registrations, removals of delivered notifications, receipt times. */
+  push?: TestStreamPushMessaging;
   /** Opens the workout editor with these parameters (the editor's test hook). */
   openWorkoutEditor?: (params: Record<string, unknown>) => void;
   /** The results the editor closed with, in order; null for a close without one. */

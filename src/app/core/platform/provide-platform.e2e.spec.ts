@@ -9,6 +9,8 @@ import { TestStreamPushMessaging } from './push/push-messaging.e2e';
 import { E2E_PLATFORM_KEY, type E2eHooks } from './e2e-hooks';
 import { chosenPlatform, providePlatform } from './provide-platform.e2e';
 
+const hooksOf = () => (window as Window & { movantaE2e?: E2eHooks }).movantaE2e;
+
 const storing = (value: string | null) => ({
   getItem: (key: string) => (key === E2E_PLATFORM_KEY ? value : null),
 });
@@ -39,6 +41,7 @@ describe('the end-to-end platform choice', () => {
     const device = TestBed.inject(DeviceInfo);
     expect([device.platform(), device.isNative()]).toEqual(['android', true]);
     expect(TestBed.inject(PushMessaging)).toBeInstanceOf(TestStreamPushMessaging);
+    expect(hooksOf()?.push).toBe(TestBed.inject(PushMessaging));
 
     const hooks = (window as Window & { movantaE2e?: E2eHooks }).movantaE2e;
     expect(hooks?.platform).toBe('android');

@@ -33,8 +33,9 @@ import { FakeSplash } from './splash/splash.fake';
  * A test picks the device the app believes it runs on with the query parameter
  * `?e2e-platform=android` on the first load, or, for every load of a test, the local-storage
  * key "movanta.e2e.platform" set before the app starts (page.addInitScript). Without a choice
- * the app is the browser app. Pushes come from dev-api's test stream; the badge, splash
- * screen, Documents folder and system browser are recording fakes; camera, file picker, colour
+ * the app is the browser app. Pushes, and taps on delivered ones, come from dev-api's test
+ * stream; the badge, splash screen, Documents folder and system browser are recording fakes
+ * (and the push adapter records its removals); camera, file picker, colour
  * scheme, storage and the Data directory are the browser's own. `window.movantaE2e` hands the
  * fakes to the test.
  */
@@ -95,7 +96,7 @@ export function providePlatform(): Provider[] {
     { provide: FilePicker, useClass: WebFilePicker },
     { provide: FileSystem, useFactory: exposed('files', () => new E2eFileSystem()) },
     { provide: InAppBrowser, useClass: WebInAppBrowser },
-    { provide: PushMessaging, useClass: TestStreamPushMessaging },
+    { provide: PushMessaging, useFactory: exposed('push', () => new TestStreamPushMessaging()) },
     { provide: SecureStorage, useClass: WebSecureStorage },
     { provide: Splash, useFactory: exposed('splash', () => new FakeSplash()) },
     { provide: SystemBrowser, useFactory: exposed('browser', () => new FakeSystemBrowser()) },

@@ -39,8 +39,13 @@ describe('parsePushEvent', () => {
   it.each([
     [
       '{"body":"Hi","data":{"id":"1","type":"chat"}}',
-      { body: 'Hi', data: { id: '1', type: 'chat' } },
+      { message: { body: 'Hi', data: { id: '1', type: 'chat' } } },
     ],
+    [
+      '{"action":"tap","body":"Hi","data":{"id":"1","type":"chat"}}',
+      { actionId: 'tap', message: { body: 'Hi', data: { id: '1', type: 'chat' } } },
+    ],
+    ['{"action":7,"data":{"id":"1"}}', { message: { data: { id: '1' } } }],
     ['not json', null],
     ['"text"', null],
   ])('%s', (text, message) => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestConfig } from '../../../../testing/test-config';
 import { SignedInUserStore } from '../../state/signed-in-user.store';
-import type { PushMessage } from './push-messaging';
+import type { PushAction, PushMessage } from './push-messaging';
 import {
   PUSH_EVENT_SOURCE,
   TestStreamPushMessaging,
@@ -25,10 +25,13 @@ describe('TestStreamPushMessaging', () => {
   let user: SignedInUserStore;
   let streams: FakeEventSource[];
   let received: PushMessage[];
+  let actions: PushAction[];
 
   beforeEach(() => {
     streams = [];
     received = [];
+    actions = [];
+    localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
         provideTestConfig({ server_url: 'http://127.0.0.1:3101/' }),
@@ -42,6 +45,7 @@ describe('TestStreamPushMessaging', () => {
     push = TestBed.inject(TestStreamPushMessaging);
     user = TestBed.inject(SignedInUserStore);
     push.received$.subscribe((message) => received.push(message));
+    push.action$.subscribe((action) => actions.push(action));
   });
 
   it("follows the signed-in user's test stream and hands on each push", async () => {
@@ -53,9 +57,27 @@ describe('TestStreamPushMessaging', () => {
 
     streams[0].send('{"body":"Hi","data":{"id":"4","type":"chat","from_id":"2","body":"Hi"}}');
     streams[0].send('not a push');
+    streams[0].send('{"action":"tap","data":{"id":"5","type":"chat"}}');
     expect(received).toEqual([
       { body: 'Hi', data: { id: '4', type: 'chat', from_id: '2', body: 'Hi' } },
     ]);
+    expect(actions).toEqual([{ actionId: 'tap', message: { data: { id: '5', type: 'chat' } } }]);
+    expect(push.receivedAt).toHaveLength(1);
+  });
+
+  it('reports the same token on every registration, and after a reload', async () => {
+    vi.useFakeTimers();
+    const tokens: string[] = [];
+    push.token$.subscribe((token) => tokens.push(token));
+    await push.register();
+    await push.register();
+    const reloaded = TestBed.runInInjectionContext(() => new TestStreamPushMessaging());
+    reloaded.token$.subscribe((token) => tokens.push(token));
+    await reloaded.register();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(tokens).toHaveLength(3);
+    expect(new Set(tokens).size).toBe(1);
   });
 
   it('a new registration follows only the new user; unregistering ends the stream', async () => {

@@ -8,9 +8,11 @@ export class FakePushMessaging extends PushMessaging {
   permission = true;
   failUnregister = false;
   readonly tokens = new Subject<string>();
+  readonly errors = new Subject<string>();
   readonly messages = new Subject<PushMessage>();
   readonly actions = new Subject<PushAction>();
   readonly token$ = this.tokens.asObservable();
+  readonly registrationError$ = this.errors.asObservable();
   readonly received$ = this.messages.asObservable();
   readonly action$ = this.actions.asObservable();
 

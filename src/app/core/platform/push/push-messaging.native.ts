@@ -11,6 +11,10 @@ export class NativePushMessaging extends PushMessaging {
     PushNotifications.addListener('registration', listener),
   ).pipe(map((token) => token.value));
 
+  readonly registrationError$: Observable<string> = fromPluginListener<{ error: string }>(
+    (listener) => PushNotifications.addListener('registrationError', listener),
+  ).pipe(map((failure) => String(failure.error)));
+
   readonly received$: Observable<PushMessage> = fromPluginListener<unknown>((listener) =>
     PushNotifications.addListener('pushNotificationReceived', listener),
   ).pipe(

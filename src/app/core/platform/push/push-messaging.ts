@@ -22,6 +22,8 @@ export abstract class PushMessaging {
   abstract unregister(): Promise<void>;
   abstract removeAllDelivered(): Promise<void>;
   abstract readonly token$: Observable<string>;
+  /** A registration the platform could not complete, with its description. */
+  abstract readonly registrationError$: Observable<string>;
   abstract readonly received$: Observable<PushMessage>;
   abstract readonly action$: Observable<PushAction>;
 }

@@ -9,16 +9,20 @@ export function webPushToken(): string {
 }
 
 /**
- * A browser gets no device pushes. It still registers, with a token of its own, so that the
- * sign-in flow is the same as on a phone; nothing is ever received.
+ * A browser gets no device pushes. It still registers, with a token of its own that stays the
+ * same for every registration of this instance (as a phone's does), so that the sign-in flow is
+ * the same as on a phone; nothing is ever received.
  */
 @Injectable()
 export class WebPushMessaging extends PushMessaging {
   protected readonly tokens = new Subject<string>();
   protected readonly messages = new Subject<PushMessage>();
+  protected readonly actions = new Subject<PushAction>();
+  private token: string | null = null;
   readonly token$: Observable<string> = this.tokens.asObservable();
+  readonly registrationError$: Observable<string> = NEVER;
   readonly received$: Observable<PushMessage> = this.messages.asObservable();
-  readonly action$: Observable<PushAction> = NEVER;
+  readonly action$: Observable<PushAction> = this.actions.asObservable();
 
   async requestPermission(): Promise<boolean> {
     return true;
@@ -26,7 +30,7 @@ export class WebPushMessaging extends PushMessaging {
 
   // Delivered after the call returns, as a device does, so listeners added just before see it.
   async register(): Promise<void> {
-    const token = webPushToken();
+    const token = (this.token ??= this.deviceToken());
     setTimeout(() => this.tokens.next(token), 0);
   }
 
@@ -36,5 +40,10 @@ export class WebPushMessaging extends PushMessaging {
 
   async removeAllDelivered(): Promise<void> {
     return;
+  }
+
+  /** The token of this device, made on its first registration. */
+  protected deviceToken(): string {
+    return webPushToken();
   }
 }
