@@ -230,9 +230,10 @@ test.describe('taps on delivered chat messages', () => {
     const opened = await armIonEvent(page, 'ionModalDidPresent');
     await deliverPush(request, COACH_ID, chatPush(8011, ANA_ID), 'tap');
     await opened();
-    const athletePage = page.locator('ion-modal app-trainer-workout [data-athlete]');
-    await expect(athletePage).toHaveAttribute('data-athlete', String(ANA_ID));
-    await expect(athletePage).toHaveAttribute('data-type', 'messages');
+    const athletePage = page.locator('ion-modal app-trainer-workout');
+    await expect(athletePage.locator('ion-header ion-title')).toHaveText('Ana Lopez');
+    await expect(athletePage.locator('ion-segment')).toHaveAttribute('value', 'messages');
+    await expect(athletePage.locator('app-chat')).toBeVisible();
   });
 });
 
