@@ -126,13 +126,13 @@ export class ZoneDetailPage {
 
   /** Loads the rows of the page's kind; without a kind or a usable id nothing is asked. */
   private getZoneDetails(): void {
-    if (!this.activeZoneSegment) {
-      this.isLoading.set(false);
-      return;
-    }
     if (!ACTIVITY_ID.test(this.id)) {
       this.isLoading.set(false);
       void this.dialogs.presentToast('zone_not_found');
+      return;
+    }
+    if (!this.activeZoneSegment) {
+      this.isLoading.set(false);
       return;
     }
     this.loads.next(this.activeZoneSegment);
