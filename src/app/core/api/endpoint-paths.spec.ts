@@ -72,6 +72,8 @@ describe('endpoint paths', () => {
       (u) => u.getAthletes({ sort: null, order: null, filter: 0 }),
     ],
     ['GET', 'users/userlogout', (u) => u.userLogout()],
+    ['GET', 'users/preference', (u) => u.getUserPreference()],
+    ['PUT', 'users/updatesettings', (u) => u.putSettings({ lang_id: '2', time_zone: 'UTC' })],
     ['GET', 'workouts/workoutdetail/id/15/type/goal', (_, w) => w.getWorkoutDetail(15, 'goal', 0)],
     [
       'GET',

@@ -41,7 +41,14 @@ export const tabRoutes: Routes = [
   { path: 'home', loadComponent: () => import('../../home/home.page').then((m) => m.HomePage) },
   placeholderRoute('notifications', 'notifications', { header: true }),
   placeholderRoute('settings/profile', 'profile'),
-  placeholderRoute('settings/preferences', 'settings'),
+  {
+    path: 'settings/preferences',
+    canActivate: [RoleGuard],
+    data: { title: 'settings' },
+    ...fetchedEarly(() =>
+      import('../../settings/preferences/preferences.page').then((m) => m.PreferencesPage),
+    ),
+  },
   placeholderRoute('settings/zones', 'zones'),
   placeholderRoute('settings/zones/:id', 'zones'),
   // Reached from an opened link as well; it has no guard of its own.
