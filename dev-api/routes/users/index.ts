@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { imageType } from '../../lib/images.ts';
 import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
+import { applySettings, refusalOf } from '../../lib/preferences.ts';
 import { failed, ok, refused } from '../../lib/reply.ts';
 import {
   currentDateText,
@@ -21,6 +22,7 @@ import {
   MyProfileReplies,
   PreferenceReplies,
   SubmenuProfileReplies,
+  UpdateSettingsBody,
   UpdateUserBody,
   UploadPhotoReplies,
 } from '../../schemas/users.ts';
@@ -73,6 +75,20 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       system_preference: store.data.systemPreferences,
     });
   });
+
+  // Only the signed-in user's own settings: nothing in the body names a user.
+  app.put(
+    '/updatesettings',
+    { schema: { body: UpdateSettingsBody, response: DoneReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const system = store.data.systemPreferences;
+      const refusal = refusalOf(request.body, system);
+      if (refusal) return failed(refusal);
+      applySettings(user, request.body as Required<UpdateSettingsBody>, system);
+      return ok({});
+    },
+  );
 
   app.get('/distanceunit', { schema: { response: DistanceUnitReplies } }, async (request) => {
     const user = signedInUser(request);

@@ -154,7 +154,10 @@ describe('PreferencesPage', () => {
     });
 
     it.each([
-      ['a server error', (url: string) => http.expectOne(url).flush('', { status: 500, statusText: 'x' })],
+      [
+        'a server error',
+        (url: string) => http.expectOne(url).flush('', { status: 500, statusText: 'x' }),
+      ],
       ['no connection', (url: string) => http.expectOne(url).error(new ProgressEvent('error'))],
       ['a reply without preferences', (url: string) => http.expectOne(url).flush({ status: true })],
       [

@@ -40,7 +40,8 @@ import {
 import { getTimeZoneInSecond } from './zone-offset';
 
 /** The fields of the preferences that a select edits and Update sends back. */
-export type PreferenceField = 'lang_id' | 'preference_id' | 'time_zone' | 'date_format' | 'time_format';
+export type PreferenceField =
+  'lang_id' | 'preference_id' | 'time_zone' | 'date_format' | 'time_format';
 
 const SENT_FIELDS: readonly PreferenceField[] = [
   'preference_id',

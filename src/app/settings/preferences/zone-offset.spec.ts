@@ -18,10 +18,7 @@ describe('getTimeZoneInSecond', () => {
     expect(getTimeZoneInSecond(label)).toEqual({ timezone, utc_tz: utcTz });
   });
 
-  it.each(['Coordinated Universal Time', '', null, undefined])(
-    'finds no offset in %j',
-    (label) => {
-      expect(getTimeZoneInSecond(label)).toBeNull();
-    },
-  );
+  it.each(['Coordinated Universal Time', '', null, undefined])('finds no offset in %j', (label) => {
+    expect(getTimeZoneInSecond(label)).toBeNull();
+  });
 });
