@@ -10,6 +10,23 @@ export const UpdateUserBody = Type.Object(
   { additionalProperties: false },
 );
 
+/** PUT users/updatesettings: keys of the lists of the system preferences. */
+export const UpdateSettingsBody = Type.Object(
+  {
+    preference_id: Type.Optional(
+      Type.Union([Type.String({ maxLength: 8 }), Type.Integer({ minimum: 0 })]),
+    ),
+    time_zone: Type.Optional(Type.String({ maxLength: 64 })),
+    time_format: Type.Optional(Type.String({ maxLength: 32 })),
+    date_format: Type.Optional(Type.String({ maxLength: 32 })),
+    lang_id: Type.Optional(
+      Type.Union([Type.String({ maxLength: 8 }), Type.Integer({ minimum: 0 })]),
+    ),
+  },
+  { additionalProperties: false },
+);
+export type UpdateSettingsBody = Static<typeof UpdateSettingsBody>;
+
 /** A reply of no fields but its status. */
 export const DoneReplies = jsonReplies(OkReply({}));
 

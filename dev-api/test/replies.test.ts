@@ -221,6 +221,22 @@ const cases: Case[] = [
     ],
   },
   {
+    name: 'PUT users/updatesettings',
+    send: as('ana', 'PUT', 'users/updatesettings', {
+      preference_id: '2',
+      time_zone: 'Asia/Kolkata',
+      time_format: 'H:i',
+      date_format: 'd/m/Y',
+      lang_id: '1',
+    }),
+    reads: ['status'],
+  },
+  {
+    name: 'PUT users/updatesettings, refused',
+    send: as('ana', 'PUT', 'users/updatesettings', { time_zone: '' }),
+    reads: ENVELOPE,
+  },
+  {
     name: 'GET users/distanceunit',
     send: as('ana', 'GET', 'users/distanceunit'),
     reads: ['data.unit', 'data.preference_id'],

@@ -69,8 +69,8 @@ test('the address input has the focus and the sign-in button waits for a valid a
   });
   await screen.email.fill('ana@ab');
   await screen.password.fill('pw');
-  await expect(screen.submit).toHaveAttribute('aria-disabled', 'true');
+  await expect(screen.submit).toBeDisabled();
   await screen.email.fill('ana@movanta.info');
-  await expect(screen.submit).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(screen.submit).toBeEnabled();
   expect(posted).toEqual([]);
 });

@@ -11,7 +11,7 @@ test('the start page loads the analysis script and nothing from outside', async 
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('app-login ion-button[type="submit"]')).toBeVisible();
+  await expect(page.locator('app-login button[type="submit"]')).toBeVisible();
   expect(
     await page.evaluate(() => typeof (window as unknown as { drawCharts?: unknown }).drawCharts),
   ).toBe('function');

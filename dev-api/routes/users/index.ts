@@ -5,6 +5,7 @@ import { COUNTRIES } from '../../fixtures/countries.ts';
 import { imageType } from '../../lib/images.ts';
 import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
 import { updateProfile } from '../../lib/profile-update.ts';
+import { applySettings, refusalOf } from '../../lib/preferences.ts';
 import { failed, ok, refused } from '../../lib/reply.ts';
 import {
   currentDateText,
@@ -26,6 +27,7 @@ import {
   SubmenuProfileReplies,
   UpdateProfileBody,
   UpdateProfileReplies,
+  UpdateSettingsBody,
   UpdateUserBody,
   UploadPhotoReplies,
 } from '../../schemas/users.ts';
@@ -78,6 +80,20 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       system_preference: store.data.systemPreferences,
     });
   });
+
+  // Only the signed-in user's own settings: nothing in the body names a user.
+  app.put(
+    '/updatesettings',
+    { schema: { body: UpdateSettingsBody, response: DoneReplies } },
+    async (request) => {
+      const user = signedInUser(request);
+      const system = store.data.systemPreferences;
+      const refusal = refusalOf(request.body, system);
+      if (refusal) return failed(refusal);
+      applySettings(user, request.body as Required<UpdateSettingsBody>, system);
+      return ok({});
+    },
+  );
 
   app.get('/distanceunit', { schema: { response: DistanceUnitReplies } }, async (request) => {
     const user = signedInUser(request);

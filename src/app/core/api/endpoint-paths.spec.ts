@@ -84,6 +84,8 @@ describe('endpoint paths', () => {
     ['GET', 'users/countries', (u) => u.getCountries()],
     ['GET', 'users/myprofile', (u) => u.getLoggedInUserProfile()],
     ['PUT', 'users/updateprofile', (u) => u.putProfile({ first_name: 'Ana', dob: '1990-03-05' })],
+    ['GET', 'users/preference', (u) => u.getUserPreference()],
+    ['PUT', 'users/updatesettings', (u) => u.putSettings({ lang_id: '2', time_zone: 'UTC' })],
     ['GET', 'workouts/workoutdetail/id/15/type/goal', (_, w) => w.getWorkoutDetail(15, 'goal', 0)],
     [
       'GET',

@@ -22,9 +22,31 @@ export type MyProfileReply = ApiReply<{
   formated_current_date: string;
 }>;
 
+/** The signed-in user's choices; every value is the key of one of the server's lists. */
+export interface UserPreferences {
+  lang_id?: string;
+  lang?: string;
+  /** 1 imperial, 2 metric, as text. */
+  preference_id?: number | string;
+  time_zone?: string;
+  date_format?: string;
+  time_format?: string;
+  [field: string]: unknown;
+}
+
+/** The choices the server offers; each list but the languages maps a key to its label. */
+export interface SystemPreferences {
+  languages?: unknown[];
+  units?: Record<string, unknown>;
+  dateFormat?: Record<string, unknown>;
+  timeFormat?: Record<string, unknown>;
+  timeZone?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
 export type PreferenceReply = ApiReply<{
-  user_preference: { preference_id?: number | string; [field: string]: unknown };
-  system_preference: Record<string, unknown>;
+  user_preference: UserPreferences;
+  system_preference: SystemPreferences;
 }>;
 
 export type SubmenuProfileReply = ApiReply<{

@@ -13,6 +13,8 @@ describe('getTimezoneDate', () => {
     { zone: -80000, date: '2023-11-14', why: 'back to midnight' },
     { zone: -80001, date: '2023-11-13', why: 'one second before midnight' },
     { zone: 0, date: '2023-11-14', why: 'UTC' },
+    { zone: 19800, date: '2023-11-15', why: 'five and a half hours east' },
+    { zone: -12600, date: '2023-11-14', why: 'three and a half hours west' },
     { zone: '', date: '2023-11-14', why: 'a signed-out user' },
     { zone: undefined, date: '2023-11-14', why: 'no offset' },
     { zone: 'Europe/Madrid', date: '2023-11-14', why: 'an offset that is no number' },

@@ -44,7 +44,8 @@ describe('LoginPage', () => {
   });
 
   const el = (): HTMLElement => fixture.nativeElement as HTMLElement;
-  const submit = (): HTMLElement => el().querySelector('ion-button[type="submit"]') as HTMLElement;
+  const submit = (): HTMLButtonElement =>
+    el().querySelector('button[type="submit"]') as HTMLButtonElement;
 
   const input = (type: string): HTMLInputElement =>
     el().querySelector(`input[type="${type}"]`) as HTMLInputElement;
@@ -79,7 +80,7 @@ describe('LoginPage', () => {
     ['ana@abcd', 'pw', true],
   ])('%j with password %j: the button is enabled: %s', async (email, password, enabled) => {
     await fill(email, password);
-    expect((submit() as HTMLIonButtonElement).disabled).toBe(!enabled);
+    expect(submit().disabled).toBe(!enabled);
   });
 
   it.each([

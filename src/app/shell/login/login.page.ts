@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular';
@@ -27,7 +26,7 @@ import { isEmailAddress } from './email-rule';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, TranslatePipe],
 })
 export class LoginPage implements ViewDidEnter {
   private readonly auth = inject(AuthService);

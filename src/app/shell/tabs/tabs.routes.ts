@@ -74,7 +74,14 @@ export const tabRoutes: Routes = [
     data: { title: 'profile' },
     ...fetchedEarly(() => import('../../settings/profile/profile.page').then((m) => m.ProfilePage)),
   },
-  placeholderRoute('settings/preferences', 'settings'),
+  {
+    path: 'settings/preferences',
+    canActivate: [RoleGuard],
+    data: { title: 'settings' },
+    ...fetchedEarly(() =>
+      import('../../settings/preferences/preferences.page').then((m) => m.PreferencesPage),
+    ),
+  },
   {
     path: 'settings/zones',
     canActivate: [RoleGuard],
