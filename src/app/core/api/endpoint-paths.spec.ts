@@ -4,11 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { provideTestConfig } from '../../../testing/test-config';
 import { InvalidRequestValue } from '../rest/path';
-// The zone service lives with the zone pages; its paths belong in this one table all the same.
-// eslint-disable-next-line no-restricted-imports
-import { ZoneService } from '../../settings/zones/zone.service';
 import { UserProvider } from './user-provider.service';
 import { WorkoutService } from './workout.service';
+import { ZoneService } from './zone.service';
 
 type Call = (
   users: UserProvider,

@@ -8,7 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { TEST_ENV, provideTestConfig, signInStoredUser } from '../../../testing/test-config';
 import { AuthService } from '../../core/auth/auth.service';
 import { FuncProvider } from '../../core/dialogs/func-provider.service';
-import type { ZoneEditDetails } from '../zones/zone-records';
+import type { ZoneEditDetails } from '../../core/api/zone-records';
 import { AddEditZonePage } from './add-edit-zone.page';
 
 const ZONES = `${TEST_ENV.server_url}api/users/zones`;

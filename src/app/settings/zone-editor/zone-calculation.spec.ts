@@ -1,5 +1,5 @@
 import { calculateZonePercent, clockText, type ZoneCalculation } from './zone-calculation';
-import type { ZoneKind } from '../zones/zone-records';
+import type { ZoneKind } from '../../core/api/zone-records';
 import { EMPTY_THRESHOLDS, type ZoneRow, type ZoneThresholds } from './zone-edit-details';
 import { defaultRows } from './zone-form';
 

@@ -1,4 +1,4 @@
-import type { ZoneKind } from '../zones/zone-records';
+import type { ZoneKind } from '../../core/api/zone-records';
 import type { ThresholdField, ZoneRow, ZoneThresholds } from './zone-edit-details';
 import {
   THRESHOLD_FIELDS,

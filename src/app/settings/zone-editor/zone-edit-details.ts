@@ -1,4 +1,4 @@
-import type { ZoneEditDetails } from '../zones/zone-records';
+import type { ZoneEditDetails } from '../../core/api/zone-records';
 
 /**
  * A value as a zone field holds it: what the user typed as text, what an existing set brought

@@ -1,4 +1,4 @@
-import type { ZoneEditDetails } from '../zones/zone-records';
+import type { ZoneEditDetails } from '../../core/api/zone-records';
 import { EMPTY_THRESHOLDS, type ZoneRow } from './zone-edit-details';
 import { isZoneFormValid, openingForm, type ZoneFormValue } from './zone-form';
 

@@ -1,5 +1,5 @@
 import type { ZoneActivity } from '../zones/zone-lists';
-import { ZONE_KINDS, type ZoneEditDetails, type ZoneKind } from '../zones/zone-records';
+import { ZONE_KINDS, type ZoneEditDetails, type ZoneKind } from '../../core/api/zone-records';
 import {
   EMPTY_THRESHOLDS,
   type ZoneSetActivity,

@@ -1,4 +1,4 @@
-import type { ZoneKind } from '../zones/zone-records';
+import type { ZoneKind } from '../../core/api/zone-records';
 import { isSpeedActivity } from './zone-thresholds';
 
 /**

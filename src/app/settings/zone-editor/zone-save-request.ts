@@ -1,4 +1,4 @@
-import type { ZoneKind, ZoneSaveRequest } from '../zones/zone-records';
+import type { ZoneKind, ZoneSaveRequest } from '../../core/api/zone-records';
 import type { ZoneRow, ZoneThresholds } from './zone-edit-details';
 
 /** The key stems of a row's lower bound, upper bound and percentage, by kind. */

@@ -1,5 +1,5 @@
 import { isLoosely } from '../../core/arithmetic/loose-number';
-import type { ZoneKind } from '../zones/zone-records';
+import type { ZoneKind } from '../../core/api/zone-records';
 import type { ThresholdField, ZoneThresholds, ZoneValue } from './zone-edit-details';
 
 /** The threshold fields of each kind, in the order they are shown. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FuncProvider } from '../../core/dialogs/func-provider.service';
 import type { ZoneActivity } from './zone-lists';
-import type { ZoneEditDetails, ZoneKind } from './zone-records';
+import type { ZoneEditDetails, ZoneKind } from '../../core/api/zone-records';
 
 /** What the zone editor is opened with: a new set of an activity, or an existing set. */
 export type ZoneEditorInputs =

@@ -1,6 +1,6 @@
 import type { ActivityType } from '../../core/api/workout-record';
 import { looseNumber } from '../../core/arithmetic/loose-number';
-import type { TrainingZoneSet, ZoneKind } from './zone-records';
+import type { TrainingZoneSet, ZoneKind } from '../../core/api/zone-records';
 
 /** An activity that can have zones; entries come from the server's list, ids as number or text. */
 export type ZoneActivity = Pick<Partial<ActivityType>, 'icon' | 'text'> & { id: number | string };

@@ -11,7 +11,7 @@ import { TEST_ENV, provideTestConfig, signInStoredUser } from '../../../testing/
 import { FakeOverlayController } from '../../core/dialogs/ionic-overlays.fake';
 import { DocumentViewer } from '../../core/files/document-viewer.service';
 import { ZoneEditorOpener, type ZoneEditorInputs } from './zone-editor-opener.service';
-import { ZoneService } from './zone.service';
+import { ZoneService } from '../../core/api/zone.service';
 import { ZonesPage } from './zones.page';
 
 const API = `${TEST_ENV.server_url}api/`;

@@ -36,8 +36,8 @@ import {
   type ZoneActivity,
   type ZoneSetRef,
 } from './zone-lists';
-import { ZONE_DELETED, ZoneService } from './zone.service';
-import { isZoneKind, type ZoneKind } from './zone-records';
+import { ZONE_DELETED, ZoneService } from '../../core/api/zone.service';
+import { isZoneKind, type ZoneKind } from '../../core/api/zone-records';
 
 /** The navigation state the zone detail reads. */
 export interface ZoneDetailState {

@@ -18,8 +18,8 @@ import { Subject, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { FuncProvider } from '../../../core/dialogs/func-provider.service';
 import { failureText } from '../../../core/rest/failure-text';
 import { ZoneEditorOpener, type ZoneEditorInputs } from '../zone-editor-opener.service';
-import { isZoneKind, type ZoneKind } from '../zone-records';
-import { ZONE_DELETED, ZoneService } from '../zone.service';
+import { isZoneKind, type ZoneKind } from '../../../core/api/zone-records';
+import { ZONE_DELETED, ZoneService } from '../../../core/api/zone.service';
 import { isExistingSet, rowsOfKind, zoneEditDetails, zoneLines, type ZoneRow } from './zone-rows';
 
 /** Route ids are activity ids: whole numbers, 0 for the default entry. */

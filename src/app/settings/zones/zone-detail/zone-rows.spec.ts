@@ -1,4 +1,4 @@
-import type { TrainingZoneSet } from '../zone-records';
+import type { TrainingZoneSet } from '../../../core/api/zone-records';
 import { isExistingSet, rowsOfKind, zoneEditDetails, zoneLines } from './zone-rows';
 
 const hrRows = [

@@ -7,7 +7,7 @@ import {
   type TrainingZoneSet,
   type ZoneEditDetails,
   type ZoneKind,
-} from '../zone-records';
+} from '../../../core/api/zone-records';
 
 export type ZoneRow = Partial<HeartRateZone> | Partial<PaceZone> | Partial<PowerZone>;
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, defer, type Observable } from 'rxjs';
-import type { ApiReply } from '../../core/rest/api-reply';
-import { isSet, oneOf, pair, wholeNumber, type PathValue } from '../../core/rest/path';
-import { RestClient } from '../../core/rest/rest-client';
+import type { ApiReply } from '../rest/api-reply';
+import { isSet, oneOf, pair, wholeNumber, type PathValue } from '../rest/path';
+import { RestClient } from '../rest/rest-client';
 import { ZONE_KINDS, type ZoneKind, type ZoneSaveRequest, type ZonesReply } from './zone-records';
 
 /** Published on `zoneAction` once a set has been deleted. */

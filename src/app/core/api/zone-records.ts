@@ -1,4 +1,4 @@
-import type { ApiReply } from '../../core/rest/api-reply';
+import type { ApiReply } from '../rest/api-reply';
 
 /** The kinds of training zone; also the kind segment of the zone paths and the `zone` of a save. */
 export const ZONE_KINDS = ['hr', 'pace', 'power'] as const;
