@@ -232,7 +232,9 @@ test.describe('taps on delivered chat messages', () => {
     await opened();
     const athletePage = page.locator('ion-modal app-trainer-workout');
     await expect(athletePage.locator('ion-header ion-title')).toHaveText('Ana Lopez');
-    await expect(athletePage.locator('ion-segment')).toHaveAttribute('value', 'messages');
+    await expect(athletePage.locator('ion-segment-button[value="messages"]')).toHaveClass(
+      /segment-button-checked/,
+    );
     await expect(athletePage.locator('app-chat')).toBeVisible();
   });
 });
