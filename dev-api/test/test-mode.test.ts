@@ -27,6 +27,11 @@ const testRoutes: { method: 'GET' | 'POST'; url: string; payload?: object }[] = 
       data: { id: '1', type: 'chat', from_id: '10', body: 'Hi' },
     },
   },
+  {
+    method: 'POST',
+    url: '/__test/connection-url',
+    payload: { service: 'strava', url: 'https://elsewhere.example/' },
+  },
 ];
 
 describe('the /__test/ routes', () => {

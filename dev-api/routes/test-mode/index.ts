@@ -3,9 +3,11 @@
 //   POST /__test/reset              store back to the seed, every token revoked
 //   GET  /__test/push/events?token  server-sent events for the web push adapter of that user
 //   POST /__test/push               deliver one push message to a user's open streams
+//   POST /__test/connection-url     the address users/connections gives for a service, until reset
 import { PassThrough } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, refused } from '../../lib/reply.ts';
+import { ConnectionUrlBody } from '../../schemas/connections.ts';
 import {
   HealthReplies,
   PushBody,
@@ -44,6 +46,7 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/__test/reset', { schema: { response: ResetReplies } }, async () => {
     app.store.reset();
+    app.connectionLinks.reset();
     endAll(); // their tokens are gone with the reset
     return ok({});
   });
@@ -107,6 +110,15 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
         delivered++;
       }
       return ok({ delivered });
+    },
+  );
+
+  app.post(
+    '/__test/connection-url',
+    { schema: { body: ConnectionUrlBody, response: ResetReplies } },
+    async (request) => {
+      app.connectionLinks.replace(request.body.service, request.body.url);
+      return ok({});
     },
   );
 };

@@ -5,7 +5,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { WebPageQuery, WebPageReplies } from '../../schemas/web-pages.ts';
 
-function page(reply: FastifyReply, title: string, text: string) {
+export function page(reply: FastifyReply, title: string, text: string) {
   // Fixed texts only: nothing of the request is written into the page.
   return reply
     .type('text/html; charset=utf-8')

@@ -44,8 +44,14 @@ export const tabRoutes: Routes = [
   placeholderRoute('settings/preferences', 'settings'),
   placeholderRoute('settings/zones', 'zones'),
   placeholderRoute('settings/zones/:id', 'zones'),
-  // Reached from an opened link as well; it has no guard of its own.
-  placeholderRoute('settings/connections', 'connections', { guarded: false }),
+  {
+    // Reached from an opened link as well; it has no guard of its own.
+    path: 'settings/connections',
+    data: { title: 'connections' },
+    ...fetchedEarlyGroup(() =>
+      import('../../settings/connections/connections.routes').then((m) => m.ConnectionsPageModule),
+    ),
+  },
   {
     // By role: a coach sent to the athlete's dashboard would be signed out by its guard.
     path: '',
