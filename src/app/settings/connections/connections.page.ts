@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -83,6 +90,12 @@ export class ConnectionsPage {
   private readonly serverUrl = inject(ENVIRONMENT).server_url;
 
   protected readonly connectionArray = signal<readonly ExternalConnection[]>([]);
+  /** Counts the drawings of the list: each one draws its rows, and their toggles, anew. */
+  private readonly drawn = signal(0);
+  protected readonly rows = computed(() => {
+    const drawing = this.drawn();
+    return this.connectionArray().map((connection) => ({ ...connection, drawing }));
+  });
   protected readonly loading = signal(true);
   protected readonly selectedObj = signal<readonly ExternalConnection[]>([]);
   protected readonly connectionType = signal<ConnectionMode>('connect');
@@ -97,7 +110,7 @@ export class ConnectionsPage {
 
   /** The service whose import offer opens once the list shows it linked; '' for none. */
   private connectedTo = '';
-  /** The `connect` query parameter as of the last navigation. */
+  /** The `connect` query parameter of the last navigation, until an entry takes it. */
   private connectParam = '';
   /** Set when the dialog closes by one of its buttons, which reload the list themselves. */
   private closedByButton = false;
@@ -129,7 +142,10 @@ export class ConnectionsPage {
   }
 
   ionViewWillEnter(): void {
+    // Taken once per navigation, so coming back to the page kept in the stack does not offer
+    // the import again.
     if (this.connectParam) this.connectedTo = this.connectParam;
+    this.connectParam = '';
     this.handleBrowserCallBack();
   }
 
@@ -294,6 +310,7 @@ export class ConnectionsPage {
     if (reply && isOk(reply)) {
       this.loading.set(false);
       this.connectionArray.set(connectionsOf(reply.data));
+      this.drawn.update((n) => n + 1);
       return;
     }
     // A lost request leaves the skeleton of a first load in place until a reply comes.
@@ -304,8 +321,11 @@ export class ConnectionsPage {
     this.showLastList();
   }
 
-  /** The rows drawn anew from the last list, so every toggle shows the linked state it gave. */
+  /**
+   * The rows drawn anew from the last list, so a toggle the user switched shows the linked state
+   * the server gave again (a toggle keeps its own state while its binding stays the same).
+   */
   private showLastList(): void {
-    this.connectionArray.update((list) => list.map((c) => ({ ...c })));
+    this.drawn.update((n) => n + 1);
   }
 }
