@@ -2,9 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  computed,
+  ElementRef,
   inject,
   signal,
+  viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -88,14 +89,9 @@ export class ConnectionsPage {
   private readonly garmin = inject(GarminBrowser);
   private readonly destroyRef = inject(DestroyRef);
   private readonly serverUrl = inject(ENVIRONMENT).server_url;
+  private readonly toggles = viewChildren(IonToggle, { read: ElementRef<HTMLIonToggleElement> });
 
   protected readonly connectionArray = signal<readonly ExternalConnection[]>([]);
-  /** Counts the drawings of the list: each one draws its rows, and their toggles, anew. */
-  private readonly drawn = signal(0);
-  protected readonly rows = computed(() => {
-    const drawing = this.drawn();
-    return this.connectionArray().map((connection) => ({ ...connection, drawing }));
-  });
   protected readonly loading = signal(true);
   protected readonly selectedObj = signal<readonly ExternalConnection[]>([]);
   protected readonly connectionType = signal<ConnectionMode>('connect');
@@ -310,7 +306,7 @@ export class ConnectionsPage {
     if (reply && isOk(reply)) {
       this.loading.set(false);
       this.connectionArray.set(connectionsOf(reply.data));
-      this.drawn.update((n) => n + 1);
+      this.showLastList();
       return;
     }
     // A lost request leaves the skeleton of a first load in place until a reply comes.
@@ -322,10 +318,14 @@ export class ConnectionsPage {
   }
 
   /**
-   * The rows drawn anew from the last list, so a toggle the user switched shows the linked state
-   * the server gave again (a toggle keeps its own state while its binding stays the same).
+   * Puts every toggle at the linked state of the last list. A toggle the user switched keeps
+   * its own state while its binding stays the same, which a list that did not change leaves.
    */
   private showLastList(): void {
-    this.drawn.update((n) => n + 1);
+    const list = this.connectionArray();
+    for (const { nativeElement: toggle } of this.toggles()) {
+      const row = list.find((c) => c.id === toggle.dataset['service']);
+      if (row) toggle.checked = row.isConnected;
+    }
   }
 }
