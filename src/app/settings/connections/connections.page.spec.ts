@@ -271,6 +271,17 @@ describe('ConnectionsPage', () => {
       expect(modalOpen()).toBe(false);
     });
 
+    it('a refused list offers nothing, though the list before showed the service linked', async () => {
+      await enter();
+      await answerList(seedList(['garmin']));
+      query.next(convertToParamMap({ connect: 'garmin' }));
+      await enter();
+      await answerList({ status: false, message: 'Busy' });
+      expect(dialogs['alertPresent']).toHaveBeenCalledWith('Busy');
+      await fixture.whenStable();
+      expect(modalOpen()).toBe(false);
+    });
+
     it('Import waits for a period, then sends it as text, once however often it is tapped', async () => {
       await offerGarmin();
       const importButton = modalButton('import');

@@ -26,7 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, caretDown, chevronDownCircleOutline, closeOutline } from 'ionicons/icons';
-import { Subject, Subscription, catchError, finalize, mergeMap, of, take } from 'rxjs';
+import { Subject, Subscription, catchError, finalize, map, mergeMap, of, take } from 'rxjs';
 import { UserProvider } from '../../core/api/user-provider.service';
 import { ENVIRONMENT } from '../../core/config/environment-config';
 import { FuncProvider } from '../../core/dialogs/func-provider.service';
@@ -46,9 +46,9 @@ import {
   type ExternalConnection,
 } from './connection-list';
 
-/** One list load; `then` runs once its reply has been shown, whatever it was. */
+/** One list load; `then` runs once its reply has been handled, told whether a list came. */
 interface ListLoad {
-  then?: () => void;
+  then?: (listed: boolean) => void;
 }
 
 /**
@@ -128,12 +128,15 @@ export class ConnectionsPage {
               console.debug(`ConnectionsPage initConnections Error: ${failureText(error)}`);
               return of(null);
             }),
-            finalize(() => load.then?.()),
+            map((reply) => ({ load, reply })),
           ),
         ),
         takeUntilDestroyed(),
       )
-      .subscribe((reply) => this.showList(reply));
+      .subscribe(({ load, reply }) => {
+        const listed = this.showList(reply);
+        load.then?.(listed);
+      });
     this.destroyRef.onDestroy(() => this.browserClosed?.unsubscribe());
   }
 
@@ -249,14 +252,14 @@ export class ConnectionsPage {
       });
   }
 
-  private initConnections(then?: () => void): void {
+  private initConnections(then?: (listed: boolean) => void): void {
     this.loads.next({ then });
   }
 
   /** Reloads the list, then offers the import for `connectedTo` when that service is linked. */
   private handleBrowserCallBack(): void {
-    this.initConnections(() => {
-      if (!this.connectedTo) return;
+    this.initConnections((listed) => {
+      if (!listed || !this.connectedTo) return; // a refused or lost list offers nothing
       if (this.offerImport(this.connectedTo)) this.connectedTo = ''; // offered once
     });
   }
@@ -266,7 +269,7 @@ export class ConnectionsPage {
     this.browserClosed?.unsubscribe();
     this.browserClosed = this.systemBrowser.closed$
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.initConnections(() => this.offerImport(id)));
+      .subscribe(() => this.initConnections((listed) => listed && this.offerImport(id)));
     this.systemBrowser.open(url).catch(() => {
       console.debug('ConnectionsPage: the browser could not be opened');
       this.browserClosed?.unsubscribe();
@@ -302,12 +305,13 @@ export class ConnectionsPage {
     this.modalOpen.set(false);
   }
 
-  private showList(reply: ApiReply | null): void {
+  /** Shows a list reply; says whether it brought a list. */
+  private showList(reply: ApiReply | null): boolean {
     if (reply && isOk(reply)) {
       this.loading.set(false);
       this.connectionArray.set(connectionsOf(reply.data));
       this.showLastList();
-      return;
+      return true;
     }
     // A lost request leaves the skeleton of a first load in place until a reply comes.
     if (reply) {
@@ -315,6 +319,7 @@ export class ConnectionsPage {
       void this.dialogs.alertPresent(replyMessage(reply));
     }
     this.showLastList();
+    return false;
   }
 
   /**
