@@ -162,7 +162,7 @@ export class ConnectionsPage {
     this.handleConnection(connection.id, connection.url, checked);
   }
 
-  protected handleConnection(id: string, url: string, on: boolean): void {
+  private handleConnection(id: string, url: string, on: boolean): void {
     if (!on) {
       this.openModal(id, 'disconnect');
       return;
@@ -181,11 +181,12 @@ export class ConnectionsPage {
     if (typeof value === 'string') this.selectedDays.set(value);
   }
 
-  /** The close icon, also the app-wide swipe: nothing is reloaded. */
+  /** The close icon (`back`): nothing is reloaded. */
   protected closeModal(): void {
     this.modalOpen.set(false);
   }
 
+  /** Every closing of the dialog, the app-wide downward swipe included. */
   protected modalClosed(): void {
     this.modalOpen.set(false);
     // A switched-off toggle whose dialog was closed without an answer shows the linked state again.
