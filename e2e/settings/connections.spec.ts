@@ -63,7 +63,8 @@ test('on Android, Strava links in the system browser and the import of 90 days i
   await expect(page.locator('ion-toast')).toContainText('Workouts imported');
   await expect(screen.dialog).toBeHidden();
   expect(bodies).toEqual([{ conn_type: 'strava', days: '90' }]);
-  await expect(screen.toggle('strava')).toBeChecked();
+  // Found by its role: the closed overlays gave the page back to screen readers.
+  await expect(page.getByRole('switch', { name: 'strava' })).toBeChecked();
 });
 
 test('switching a linked service off and closing the dialog keeps it on; a confirmed Disconnect unlinks', async ({
@@ -90,7 +91,7 @@ test('switching a linked service off and closing the dialog keeps it on; a confi
   await expect(page.locator('ion-alert')).toContainText("Are you sure you wan't to disconnect?");
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await expect(screen.dialog).toBeHidden();
-  await expect(screen.toggle('polar')).not.toBeChecked();
+  await expect(page.getByRole('switch', { name: 'polar' })).not.toBeChecked();
   expect(await linked(page)).toEqual([]);
 });
 

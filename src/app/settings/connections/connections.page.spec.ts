@@ -365,7 +365,8 @@ describe('ConnectionsPage', () => {
       expect(JSON.parse(sent!.request.body)).toEqual({ conn_type: 'polar' });
       expect(dialogs['loadingPresent']).toHaveBeenCalledWith(['disconnecting', 'please_wait']);
       sent!.flush({ status: true, message: 'Disconnected' });
-      await answerList(seedList([]));
+      await vi.waitFor(() => http.expectOne(`${API}users/connections`).flush(seedList([])));
+      await fixture.whenStable();
       expect(checked()).toEqual([false, false, false]);
       await vi.waitFor(() => expect(modalOpen()).toBe(false));
     });

@@ -214,11 +214,12 @@ export class ConnectionsPage {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (reply) => {
-          if (!isOk(reply)) return void this.dialogs.alertPresent(replyMessage(reply));
-          this.closeByButton();
-          void this.dialogs.presentToast('imported');
-        },
+        next: (reply) =>
+          void this.overlayGone().then(() => {
+            if (!isOk(reply)) return void this.dialogs.alertPresent(replyMessage(reply));
+            this.closeByButton();
+            void this.dialogs.presentToast('imported');
+          }),
         error: (error: unknown) =>
           console.debug(`ConnectionsPage importInit Error: ${failureText(error)}`),
       });
@@ -243,11 +244,12 @@ export class ConnectionsPage {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (reply) => {
-          if (!isOk(reply)) return void this.dialogs.alertPresent(replyMessage(reply));
-          this.closeByButton();
-          this.initConnections();
-        },
+        next: (reply) =>
+          void this.overlayGone().then(() => {
+            if (!isOk(reply)) return void this.dialogs.alertPresent(replyMessage(reply));
+            this.closeByButton();
+            this.initConnections();
+          }),
         error: (error: unknown) =>
           console.debug(`ConnectionsPage disconnectConnection Error: ${failureText(error)}`),
       });
@@ -299,6 +301,14 @@ export class ConnectionsPage {
     this.connectionType.set(mode);
     this.closedByButton = false;
     this.modalOpen.set(true);
+  }
+
+  /**
+   * The loading overlay closed before the dialog does: Ionic gives the page back to screen
+   * readers only when the last overlay closes, and two closing at once leave it hidden.
+   */
+  private overlayGone(): Promise<void> {
+    return this.dialogs.loadingDismiss();
   }
 
   private closeByButton(): void {
