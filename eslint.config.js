@@ -12,7 +12,7 @@ const ionicPerComponent = {
   allowTypeImports: true,
 };
 const noDevicePlugins = {
-  group: ['@capacitor/*', '@capawesome/*', '@aparajita/*'],
+  group: ['@capacitor/*', '@capawesome/*', '@aparajita/*', '@capgo/*'],
   message: 'Use the adapters in src/app/core/platform/ instead of a device plugin.',
 };
 // Layers point one way: the shell and the pages use core, core uses none of them.

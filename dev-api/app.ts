@@ -7,9 +7,12 @@ import { createSeed } from './fixtures/seed.ts';
 import type { Seed } from './fixtures/types.ts';
 import { failed } from './lib/reply.ts';
 import apiAuth from './plugins/api-auth.ts';
+import connectionLinks from './plugins/connection-links.ts';
 import store from './plugins/store.ts';
 import authRoutes from './routes/auth/index.ts';
 import chatRoutes from './routes/chat/index.ts';
+import connectPageRoutes from './routes/connect-pages/index.ts';
+import connectionRoutes from './routes/connections/index.ts';
 import fileRoutes from './routes/files/index.ts';
 import notificationRoutes from './routes/notifications/index.ts';
 import testModeRoutes from './routes/test-mode/index.ts';
@@ -88,6 +91,8 @@ export function buildApp(options: BuildOptions = {}) {
   app.register(store, { seed: options.seed ?? createSeed({ baseUrl }), baseUrl });
   app.register(fileRoutes, { baseUrl });
   app.register(webPageRoutes);
+  app.register(connectionLinks, { baseUrl });
+  app.register(connectPageRoutes);
   app.register(
     async (api) => {
       // The app's deletions carry its JSON headers but no body, which Fastify would refuse as
@@ -106,6 +111,7 @@ export function buildApp(options: BuildOptions = {}) {
       await api.register(athletesRoutes, { prefix: '/users' });
       await api.register(zoneRoutes, { prefix: '/users' });
       await api.register(notificationRoutes, { prefix: '/users' });
+      await api.register(connectionRoutes, { prefix: '/users' });
       await api.register(workoutRoutes, { prefix: '/workouts' });
     },
     { prefix: '/api' },

@@ -484,6 +484,36 @@ const cases: Case[] = [
     reads: ENVELOPE,
   },
   {
+    name: 'GET users/connections',
+    send: as('ana', 'GET', 'users/connections'),
+    reads: ['status', 'data.0.id', 'data.0.url', 'data.0.isConnected'],
+  },
+  {
+    name: 'GET users/connections of a coach, refused',
+    send: as('coach', 'GET', 'users/connections'),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'POST users/importworkouts',
+    send: as('ana', 'POST', 'users/importworkouts', { conn_type: 'polar', days: '30' }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'POST users/importworkouts, not connected',
+    send: as('ana', 'POST', 'users/importworkouts', { conn_type: 'strava', days: '7' }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'POST users/disconnections',
+    send: as('ana', 'POST', 'users/disconnections', { conn_type: 'polar' }),
+    reads: ENVELOPE,
+  },
+  {
+    name: 'POST users/disconnections, not connected',
+    send: as('ana', 'POST', 'users/disconnections', { conn_type: 'garmin' }),
+    reads: ENVELOPE,
+  },
+  {
     name: 'GET workouts/activities',
     send: as('ana', 'GET', 'workouts/activities'),
     reads: ['activities.0.id', 'activities.0.icon', 'activities.0.text'],
@@ -993,6 +1023,16 @@ const cases: Case[] = [
         },
       }),
     reads: ['status', 'delivered'],
+  },
+  {
+    name: 'POST __test/connection-url',
+    send: (app) =>
+      app.inject({
+        method: 'POST',
+        url: '/__test/connection-url',
+        payload: { service: 'strava', url: 'javascript:alert(1)' },
+      }),
+    reads: ['status'],
   },
   {
     name: 'GET __test/push/events, an unknown token',

@@ -29,6 +29,11 @@ const testRoutes: { method: 'GET' | 'POST'; url: string; payload?: object }[] = 
     },
   },
   { method: 'POST', url: '/__test/photo-delay', payload: { ms: 500 } },
+  {
+    method: 'POST',
+    url: '/__test/connection-url',
+    payload: { service: 'strava', url: 'https://elsewhere.example/' },
+  },
 ];
 
 describe('the /__test/ routes', () => {

@@ -28,8 +28,6 @@ const PIPED = /(['"])([^'"\n]+?)\1\s*\|\s*translate\b/g;
 // A tab of the tab bar: its name is the page title's key and the tab's spoken name.
 const TAB_NAME = /^\s*(\w+)\s*:\s*\{\s*icon\s*:/gm;
 const ROUTE_TITLE = /\bdata\s*:\s*\{[^}]*?\btitle\s*:\s*(['"])([^'"\n]+)\1/g;
-// A stand-in page's route: its second argument is the title key.
-const PLACEHOLDER_TITLE = /\bplaceholderRoute\s*\(\s*(['"])[^'"\n]*\1\s*,\s*(['"])([^'"\n]+)\2/g;
 const STRING = /^(['"])((?:(?!\1)[^\\]|\\.)*)\1$/;
 const NAME = /^[A-Za-z_$][\w$]*$/;
 
@@ -40,7 +38,6 @@ export function usedKeysIn(source: string, where: string): KeyUse[] {
 
   for (const match of source.matchAll(PIPED)) add(match.index, [match[2]]);
   for (const match of source.matchAll(ROUTE_TITLE)) add(match.index, [match[2]]);
-  for (const match of source.matchAll(PLACEHOLDER_TITLE)) add(match.index, [match[3]]);
   for (const match of source.matchAll(TAB_NAME)) add(match.index, [match[1]]);
   for (const { call, argument } of KEY_ARGUMENTS) {
     for (const match of source.matchAll(call)) {

@@ -6,9 +6,11 @@
 //                                   received, or with `action` as an action on a delivered one
 //   POST /__test/photo-delay        the profile photo upload answers this many ms late, until reset
 //   POST /__test/read-marks         { refuse }: notification read marks refused until a reset
+//   POST /__test/connection-url     the address users/connections gives for a service, until reset
 import { PassThrough } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, refused } from '../../lib/reply.ts';
+import { ConnectionUrlBody } from '../../schemas/connections.ts';
 import {
   HealthReplies,
   PhotoDelayBody,
@@ -49,6 +51,7 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/__test/reset', { schema: { response: ResetReplies } }, async () => {
     app.store.reset();
+    app.connectionLinks.reset();
     endAll(); // their tokens are gone with the reset
     return ok({});
   });
@@ -133,6 +136,15 @@ const testModeRoutes: FastifyPluginAsyncTypebox = async (app) => {
         delivered++;
       }
       return ok({ delivered });
+    },
+  );
+
+  app.post(
+    '/__test/connection-url',
+    { schema: { body: ConnectionUrlBody, response: ResetReplies } },
+    async (request) => {
+      app.connectionLinks.replace(request.body.service, request.body.url);
+      return ok({});
     },
   );
 };

@@ -39,7 +39,7 @@ const LEGAL: Record<'privacy_policy' | 'terms_of_service', Record<Lang, [string,
 /** The page's language: one of the three, English for anything else. */
 const langOf = (lang: string | undefined): Lang => (lang === 'es' || lang === 'pt' ? lang : 'en');
 
-function page(reply: FastifyReply, title: string, text: string, lang: Lang = 'en') {
+export function page(reply: FastifyReply, title: string, text: string, lang: Lang = 'en') {
   // Fixed texts only: nothing of the request is written into the page.
   return reply
     .type('text/html; charset=utf-8')

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import {
   provideTranslateLoader,
@@ -96,6 +97,14 @@ describe('translation tables: the same keys and rows in every language', () => {
       expect(options.map((row) => row[fields[0]])).toEqual(rows);
     },
   );
+
+  // A parsed table keeps only the last of two equal keys, so only its text shows a second one.
+  it.each(LANGS)('%s names each top-level key once', (lang) => {
+    // The tests run from the project's folder.
+    const text = readFileSync(`src/assets/i18n/${lang}.json`, 'utf8');
+    const keys = [...text.matchAll(/^ {2}"([^"]+)":/gm)].map((match) => match[1]);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  });
 });
 
 /** Whether a key, dotted for groups ("day_names.mon"), reaches an entry of the table. */
@@ -161,7 +170,6 @@ describe('translation tables: every key the app looks up', () => {
       async loadingSpinnerPresent(keys: readonly string[] = SPINNER_KEYS) {}
       const SPINNER_KEYS = ['no_such_spinner'];
       { path: 'x', data: { role: 'athlete', title: 'no_such_route_title' } }
-      placeholderRoute('y', 'no_such_placeholder_title', { guarded: false }),
       no_such_tab: { icon: 'speedometer-outline' },
       this.dialogs.alertPresent('A server text is not a key');
       this.storage.get('not_a_translation');
@@ -180,7 +188,6 @@ describe('translation tables: every key the app looks up', () => {
       'no_such_toast',
       'no_such_spinner',
       'no_such_route_title',
-      'no_such_placeholder_title',
       'no_such_tab',
     ]);
     const missing = usedKeysIn(source, 'fixture').filter((use) => !reaches(TABLES.en, use.key));

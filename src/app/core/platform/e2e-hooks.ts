@@ -1,5 +1,6 @@
 import type { E2eAppLifecycle } from './app-lifecycle/app-lifecycle.e2e';
 import type { FakeBadge } from './badge/badge.fake';
+import type { FakeInAppBrowser } from './browser/in-app-browser.fake';
 import type { FakeSystemBrowser } from './browser/system-browser.fake';
 import type { DevicePlatform } from './device/device-info';
 import type { FakeFileSystem } from './file-system/file-system.fake';
@@ -27,6 +28,7 @@ export interface E2eHooks {
   browser?: FakeSystemBrowser;
   /** The push adapter: registrations, removals of delivered notifications, receipt times. */
   push?: TestStreamPushMessaging;
+  inAppBrowser?: FakeInAppBrowser;
   /** Opens the workout editor with these parameters (the editor's test hook). */
   openWorkoutEditor?: (params: Record<string, unknown>) => void;
   /** The results the editor closed with, in order; null for a close without one. */

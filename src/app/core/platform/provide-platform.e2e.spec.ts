@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { provideTestConfig } from '../../../testing/test-config';
 import { AppLifecycle } from './app-lifecycle/app-lifecycle';
 import { Badge } from './badge/badge';
+import { InAppBrowser } from './browser/in-app-browser';
 import { DeviceInfo } from './device/device-info';
 import { PushMessaging } from './push/push-messaging';
 import { TestStreamPushMessaging } from './push/push-messaging.e2e';
@@ -52,6 +53,9 @@ describe('the end-to-end platform choice', () => {
     const opened = firstValueFrom(TestBed.inject(AppLifecycle).urlOpen$);
     hooks?.lifecycle?.openUrl('movanta://app/garminconnect?code=1');
     await expect(opened).resolves.toBe('movanta://app/garminconnect?code=1');
+
+    const session = await TestBed.inject(InAppBrowser).create('https://a.test/', {} as never);
+    expect(hooks?.inAppBrowser?.last()).toBe(session);
   });
 
   it('without a choice the app is the browser app', () => {

@@ -4,7 +4,7 @@ import { E2eAppLifecycle } from './app-lifecycle/app-lifecycle.e2e';
 import { Badge } from './badge/badge';
 import { FakeBadge } from './badge/badge.fake';
 import { InAppBrowser } from './browser/in-app-browser';
-import { WebInAppBrowser } from './browser/in-app-browser.web';
+import { FakeInAppBrowser } from './browser/in-app-browser.fake';
 import { SystemBrowser } from './browser/system-browser';
 import { FakeSystemBrowser } from './browser/system-browser.fake';
 import { Camera } from './camera/camera';
@@ -34,8 +34,8 @@ import { FakeSplash } from './splash/splash.fake';
  * `?e2e-platform=android` on the first load, or, for every load of a test, the local-storage
  * key "movanta.e2e.platform" set before the app starts (page.addInitScript). Without a choice
  * the app is the browser app. Pushes, and taps on delivered ones, come from dev-api's test
- * stream; the badge, splash screen, Documents folder and system browser are recording fakes
- * (and the push adapter records its removals); camera, file picker, colour
+ * stream; the badge, splash screen, Documents folder, system browser and in-app browser are
+ * recording fakes (and the push adapter records its removals); camera, file picker, colour
  * scheme, storage and the Data directory are the browser's own. `window.movantaE2e` hands the
  * fakes to the test.
  */
@@ -95,7 +95,7 @@ export function providePlatform(): Provider[] {
     { provide: DeviceInfo, useFactory: device },
     { provide: FilePicker, useClass: WebFilePicker },
     { provide: FileSystem, useFactory: exposed('files', () => new E2eFileSystem()) },
-    { provide: InAppBrowser, useClass: WebInAppBrowser },
+    { provide: InAppBrowser, useFactory: exposed('inAppBrowser', () => new FakeInAppBrowser()) },
     { provide: PushMessaging, useFactory: exposed('push', () => new TestStreamPushMessaging()) },
     { provide: SecureStorage, useClass: WebSecureStorage },
     { provide: Splash, useFactory: exposed('splash', () => new FakeSplash()) },

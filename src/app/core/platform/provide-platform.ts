@@ -7,6 +7,7 @@ import { Badge } from './badge/badge';
 import { NativeBadge } from './badge/badge.native';
 import { WebBadge } from './badge/badge.web';
 import { InAppBrowser } from './browser/in-app-browser';
+import { NativeInAppBrowser } from './browser/in-app-browser.native';
 import { WebInAppBrowser } from './browser/in-app-browser.web';
 import { SystemBrowser } from './browser/system-browser';
 import { NativeSystemBrowser } from './browser/system-browser.native';
@@ -37,8 +38,7 @@ import { WebSplash } from './splash/splash.web';
 
 /**
  * The device services: the Capacitor versions inside the phone app, the web ones in a browser.
- * The colour scheme and the in-app browser have no plugin: the web view's own media query and
- * window serve on the phone too.
+ * The colour scheme has no plugin: the web view's own media query serves on the phone too.
  *
  * The end-to-end build replaces this file with provide-platform.e2e.ts (angular.json).
  */
@@ -52,7 +52,7 @@ export function providePlatform(): Provider[] {
     { provide: DeviceInfo, useClass: native ? NativeDeviceInfo : WebDeviceInfo },
     { provide: FilePicker, useClass: native ? NativeFilePicker : WebFilePicker },
     { provide: FileSystem, useClass: native ? NativeFileSystem : WebFileSystem },
-    { provide: InAppBrowser, useClass: WebInAppBrowser },
+    { provide: InAppBrowser, useClass: native ? NativeInAppBrowser : WebInAppBrowser },
     { provide: PushMessaging, useClass: native ? NativePushMessaging : WebPushMessaging },
     { provide: SecureStorage, useClass: native ? NativeSecureStorage : WebSecureStorage },
     { provide: Splash, useClass: native ? NativeSplash : WebSplash },

@@ -5,7 +5,6 @@ import { RoleGuard } from '../../core/auth/route-guards';
 import { fetchedEarly, fetchedEarlyGroup } from '../../core/startup/fetched-early';
 import { AppGlobals } from '../../core/state/app-globals.service';
 import { athleteWorkoutRoute } from '../../workouts/calendar/athlete-workout/athlete-workout.routes';
-import { placeholderRoute } from '../placeholder/placeholder-route';
 
 /** The pages under "/tabs/"; the "tabs" route's own guard has already let the user in. */
 export const tabRoutes: Routes = [
@@ -96,8 +95,14 @@ export const tabRoutes: Routes = [
       import('../../settings/zones/zone-detail/zone-detail.page').then((m) => m.ZoneDetailPage),
     ),
   },
-  // Reached from an opened link as well; it has no guard of its own.
-  placeholderRoute('settings/connections', 'connections', { guarded: false }),
+  {
+    // Reached from an opened link as well; it has no guard of its own.
+    path: 'settings/connections',
+    data: { title: 'connections' },
+    ...fetchedEarlyGroup(() =>
+      import('../../settings/connections/connections.routes').then((m) => m.ConnectionsPageModule),
+    ),
+  },
   {
     // By role: a coach sent to the athlete's dashboard would be signed out by its guard.
     path: '',
