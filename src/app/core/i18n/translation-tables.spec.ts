@@ -192,7 +192,7 @@ describe('translation tables: every key the app looks up', () => {
     ]);
     const missing = usedKeysIn(source, 'fixture').filter((use) => !reaches(TABLES.en, use.key));
     expect(missing.map((use) => use.key)).not.toContain('please_wait');
-    expect(missing).toHaveLength(14);
+    expect(missing).toHaveLength(13);
   });
 });
 
