@@ -1,7 +1,7 @@
 // How a stored comment goes out to the workout detail: the author's name and picture, how
 // long ago it was written, the viewer's side, and its text as markup with links made clickable.
 import type { SeedComment } from '../fixtures/types.ts';
-import type { StoredUser } from '../plugins/store.ts';
+import type { Store, StoredUser } from '../plugins/store.ts';
 import { fullName } from './views.ts';
 
 const escapeHtml = (text: string) =>
@@ -56,4 +56,15 @@ export function commentView(
     workout_id: comment.workout_id,
     workout_type: comment.workout_type,
   };
+}
+
+/** The comment with that id, if it belongs to a workout the viewer may see. */
+export function visibleComment(
+  store: Store,
+  viewer: StoredUser,
+  id: number,
+): SeedComment | undefined {
+  const comment = store.data.comments.find((c) => c.id === id);
+  const record = comment && store.workout(comment.workout_type, comment.workout_id);
+  return comment && record && store.canSee(viewer, record.athlete_id) ? comment : undefined;
 }

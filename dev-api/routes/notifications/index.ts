@@ -5,7 +5,7 @@
 //   PUT users/notificationsmarkread        { id: nid } marks one, {} all
 //   GET users/comment/id/<id>
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { commentView, timeAgo } from '../../lib/comments.ts';
+import { commentView, timeAgo, visibleComment } from '../../lib/comments.ts';
 import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
 import { failed, HttpError, ok } from '../../lib/reply.ts';
 import { fullName } from '../../lib/views.ts';
@@ -96,10 +96,8 @@ const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/comment/*', { schema: { response: UserCommentReplies } }, async (request) => {
     const user = signedInUser(request);
     const id = intPair(readPairs(request, ['id']).id, 'id');
-    const comment = store.data.comments.find((c) => c.id === id);
-    const record = comment && store.workout(comment.workout_type, comment.workout_id);
-    if (!comment || !record || !store.canSee(user, record.athlete_id))
-      return failed('This comment was not found.');
+    const comment = visibleComment(store, user, id);
+    if (!comment) return failed('This comment was not found.');
     return ok({ comment: commentView(comment, user, store.user(comment.from_user_id)) });
   });
 };

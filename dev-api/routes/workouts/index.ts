@@ -23,7 +23,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { WorkoutAttachment, WorkoutKind, WorkoutRecord } from '../../fixtures/types.ts';
 import { actualResults, ResultsError } from '../../lib/actual-results.ts';
-import { commentView } from '../../lib/comments.ts';
+import { commentView, visibleComment } from '../../lib/comments.ts';
 import { attachmentType } from '../../lib/file-types.ts';
 import { intPair, readPairs, withPairs } from '../../lib/path-pairs.ts';
 import { failed, ok, refused } from '../../lib/reply.ts';
@@ -483,10 +483,8 @@ const workoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/comment/*', { schema: { response: OneCommentReplies } }, async (request) => {
     const user = signedInUser(request);
     const id = intPair(readPairs(request, ['id']).id, 'id');
-    const comment = store.data.comments.find((c) => c.id === id);
-    const record = comment && store.workout(comment.workout_type, comment.workout_id);
-    if (!comment || !record || !store.canSee(user, record.athlete_id))
-      return failed('This comment was not found.');
+    const comment = visibleComment(store, user, id);
+    if (!comment) return failed('This comment was not found.');
     return ok({
       comment: commentView(comment, user, store.user(comment.from_user_id)),
       data: { workout_id: comment.workout_id, workout_type: comment.workout_type },

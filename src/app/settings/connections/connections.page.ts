@@ -26,7 +26,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, caretDown, chevronDownCircleOutline, closeOutline } from 'ionicons/icons';
-import { Subject, Subscription, catchError, finalize, map, mergeMap, of, take } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  catchError,
+  finalize,
+  map,
+  mergeMap,
+  of,
+  take,
+} from 'rxjs';
 import { UserProvider } from '../../core/api/user-provider.service';
 import { ENVIRONMENT } from '../../core/config/environment-config';
 import { FuncProvider } from '../../core/dialogs/func-provider.service';
@@ -203,26 +213,12 @@ export class ConnectionsPage {
     const service = this.selectedObj()[0]?.id;
     if (this.busy() || !service || !this.selectedDays()) return;
     this.busy.set(true);
-    void this.dialogs.loadingPresent(['importing_workouts', 'please_wait']);
-    this.users
-      .initConnectionImport({ conn_type: service, days: this.selectedDays() })
-      .pipe(
-        finalize(() => {
-          void this.dialogs.loadingDismiss();
-          this.busy.set(false);
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) =>
-          void this.overlayGone().then(() => {
-            if (!isOk(reply)) return void this.dialogs.alertPresent(replyMessage(reply));
-            this.closeByButton();
-            void this.dialogs.presentToast('imported');
-          }),
-        error: (error: unknown) =>
-          console.debug(`ConnectionsPage importInit Error: ${failureText(error)}`),
-      });
+    this.sendWhileLoading(
+      'importInit',
+      ['importing_workouts', 'please_wait'],
+      this.users.initConnectionImport({ conn_type: service, days: this.selectedDays() }),
+      () => void this.dialogs.presentToast('imported'),
+    );
   }
 
   protected async disconnectConnection(): Promise<void> {
@@ -233,9 +229,26 @@ export class ConnectionsPage {
       this.busy.set(false);
       return;
     }
-    void this.dialogs.loadingPresent(['disconnecting', 'please_wait']);
-    this.users
-      .disconnectConnection({ conn_type: service })
+    this.sendWhileLoading(
+      'disconnectConnection',
+      ['disconnecting', 'please_wait'],
+      this.users.disconnectConnection({ conn_type: service }),
+      () => this.initConnections(),
+    );
+  }
+
+  /**
+   * Sends one change of the chosen service under the loading overlay. A refusal is shown once
+   * the overlay has gone; an accepted change closes the sheet, then `accepted` runs.
+   */
+  private sendWhileLoading(
+    action: string,
+    loadingTexts: string[],
+    request: Observable<ApiReply>,
+    accepted: () => void,
+  ): void {
+    void this.dialogs.loadingPresent(loadingTexts);
+    request
       .pipe(
         finalize(() => {
           void this.dialogs.loadingDismiss();
@@ -248,10 +261,10 @@ export class ConnectionsPage {
           void this.overlayGone().then(() => {
             if (!isOk(reply)) return void this.dialogs.alertPresent(replyMessage(reply));
             this.closeByButton();
-            this.initConnections();
+            accepted();
           }),
         error: (error: unknown) =>
-          console.debug(`ConnectionsPage disconnectConnection Error: ${failureText(error)}`),
+          console.debug(`ConnectionsPage ${action} Error: ${failureText(error)}`),
       });
   }
 

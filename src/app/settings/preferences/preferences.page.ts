@@ -99,6 +99,33 @@ export class PreferencesPage {
   protected readonly _systemDateFormat = signal<PreferenceOption[]>([]);
   protected readonly _systemTimeFormat = signal<PreferenceOption[]>([]);
   protected readonly skeletonRows = [0, 1, 2, 3, 4];
+  /** The selects below the language, each choosing one of the server's keyed options. */
+  protected readonly optionSelects = [
+    {
+      field: 'preference_id',
+      cssClass: 'units',
+      label: 'unit_preference',
+      options: this._systemUnits,
+    },
+    { field: 'time_zone', cssClass: 'time-zone', label: 'timezone', options: this._systemTimeZone },
+    {
+      field: 'date_format',
+      cssClass: 'date-format',
+      label: 'date_format',
+      options: this._systemDateFormat,
+    },
+    {
+      field: 'time_format',
+      cssClass: 'time-format',
+      label: 'time_format',
+      options: this._systemTimeFormat,
+    },
+  ] as const satisfies readonly {
+    field: PreferenceField;
+    cssClass: string;
+    label: string;
+    options: () => PreferenceOption[];
+  }[];
 
   private readonly loads = new Subject<void>();
 

@@ -174,8 +174,13 @@ export class ProfilePage {
   private readonly heightList = toSignal(this.translate.stream('height_units'));
   private readonly weightList = toSignal(this.translate.stream('weight_units'));
   protected readonly genders = computed(() => optionList<GenderOption>(this.genderList(), 'key'));
-  protected readonly heightUnits = computed(() => unitList(this.heightList()));
-  protected readonly weightUnits = computed(() => unitList(this.weightList()));
+  private readonly heightUnits = computed(() => unitList(this.heightList()));
+  private readonly weightUnits = computed(() => unitList(this.weightList()));
+  /** The athlete's body measures, each a number beside the unit it is in. */
+  protected readonly measures = [
+    { field: 'height', unit: 'height-unit', unitField: 'height_unit', units: this.heightUnits },
+    { field: 'weight', unit: 'weight-unit', unitField: 'weight_unit', units: this.weightUnits },
+  ] as const;
 
   private readonly profileLoads = new Subject<void>();
   private uploadWatch: Subscription | null = null;
