@@ -239,7 +239,12 @@ test.describe('taps on delivered chat messages', () => {
     await opened();
     const athletePage = page.locator('ion-modal app-trainer-workout');
     await expect(athletePage.locator('ion-header ion-title')).toHaveText('Ana Lopez');
-    await expect(athletePage.locator('ion-segment')).toHaveAttribute('value', 'messages');
+    // The page binds the segment's value as a property, not an attribute.
+    await expect
+      .poll(() =>
+        athletePage.locator('ion-segment').evaluate((s) => (s as HTMLIonSegmentElement).value),
+      )
+      .toBe('messages');
     await expect(athletePage.locator('app-chat')).toBeVisible();
   });
 });
