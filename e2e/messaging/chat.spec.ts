@@ -14,11 +14,9 @@ import { TabBar, armIonEvent } from '../fixtures/screens';
 const BROWSER_NETWORK_ERROR = 'Failed to load resource: net::ERR_';
 const COACH_ID = 10;
 const ANA_ID = 21;
-const BRUNO_ID = 22;
 
 interface Hooks {
   publishPushChat: (payload: Record<string, unknown>) => void;
-  setActiveAthleteId: (id: number) => void;
   lifecycle: { foreground: (active: boolean) => void };
 }
 
@@ -43,14 +41,6 @@ async function sendAs(
 const foreground = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { movantaE2e: Hooks }).movantaE2e.lifecycle.foreground(true),
-  );
-
-/** Another page makes another athlete the active one. */
-const makeActive = (page: Page, id: number) =>
-  page.evaluate(
-    (athlete) =>
-      (window as unknown as { movantaE2e: Hooks }).movantaE2e.setActiveAthleteId(athlete),
-    id,
   );
 
 const pushChat = (page: Page, id: number, fromId: number) =>
@@ -291,40 +281,5 @@ test.describe("the athlete's chat tab", () => {
     await pushChat(page, second, COACH_ID); // the same push again asks for nothing
     await page.waitForTimeout(300);
     await expect(chat.row('Second of two')).toHaveCount(1);
-  });
-});
-
-test.describe("the coach's form", () => {
-  test('acts for its own athlete: a push from another is ignored, and one for it arrives after another athlete became active', async ({
-    page,
-    request,
-  }) => {
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/users/conversations')) asked.push(new URL(r.url()).pathname);
-    });
-    await storeSignIn(page, await signInThroughApi(request, DEMO.coach));
-    await page.goto(`/chat-host/${ANA_ID}`);
-    const chat = new ChatScreen(page);
-    await expect(chat.texts.last()).toHaveText('Will do. Quick question about the intervals…');
-    // the coach's message on the left, the athlete's on the right, as on the athlete's side
-    const coach = await chat.row('Lovely. Tomorrow').locator('.bubble').boundingBox();
-    const athlete = await chat.row('Will do. Quick question').locator('.bubble').boundingBox();
-    expect(coach && athlete && coach.x < athlete.x).toBe(true);
-    // the read marks report 0 to the page
-    await expect(page.locator('.messages-badge')).toHaveText('0');
-
-    const fromBruno = await sendAs(request, DEMO.bruno, COACH_ID, 'Bruno here');
-    const before = asked.length;
-    await pushChat(page, fromBruno, BRUNO_ID);
-    await page.waitForTimeout(500);
-    expect(asked.length).toBe(before);
-    await expect(chat.row('Bruno here')).toHaveCount(0);
-
-    await makeActive(page, BRUNO_ID);
-    const fromAna = await sendAs(request, DEMO.ana, COACH_ID, 'Ana again');
-    await pushChat(page, fromAna, ANA_ID);
-    await expect(chat.texts.last()).toHaveText('Ana again');
-    expect(asked.every((path) => path.endsWith(`/athlete_id/${ANA_ID}`))).toBe(true);
   });
 });

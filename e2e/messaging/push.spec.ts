@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { DEV_API_URL } from '../../playwright.config';
 import { DetailScreen } from '../fixtures/detail-screen';
+import { NotificationsScreen } from '../fixtures/notifications-screen';
 import {
   CLIENT_AUTHORIZATION,
   DEMO,
@@ -25,6 +26,12 @@ const ANA_ID = 21;
 /** Ana's notifications in the seed: a comment of her coach's on "Sunday long run", a new workout. */
 const ANA_COMMENT_NOTIFICATION = 5203;
 const ANA_WORKOUT_NOTIFICATION = 5201;
+/** The coach's seed notifications: Bruno updated his profile; an accepted invitation (read). */
+const COACH_PROFILE_NOTIFICATION = 5103;
+const COACH_INVITATION_NOTIFICATION = 5104;
+const COACH_INVITATION_NID = 7104;
+/** The coach's newest notification, on top of the list's first page. */
+const COACH_NO_WORKOUT_NOTIFICATION = 5105;
 const MARKUP = '<img src=x onerror=alert(1)>';
 
 /** Every request the page sends to the REST API from now on, as "METHOD path". */
@@ -282,5 +289,98 @@ test.describe('the icon badge and delivered notifications', () => {
     await expect.poll(async () => (await pushRecord(page)).receivedAt.length).toBe(2);
     await page.waitForTimeout(500);
     expect((await pushRecord(page)).removals).toHaveLength(atStart + 1);
+  });
+});
+
+test.describe("pushes and the coach's notifications", () => {
+  const notificationPush = (id: number, type: string) => ({
+    id,
+    type,
+    from_id: ANA_ID,
+    body: 'Something new',
+  });
+
+  test('a push while the list is on show puts its row on top, once', async ({ page, request }) => {
+    await signedInOn(page, request, DEMO.coach, 'android', '/tabs/notifications');
+    const list = new NotificationsScreen(page);
+    await expect(list.rows).toHaveCount(10);
+    await expect(list.texts.first()).not.toContainText('accepted your invitation');
+
+    // One from beyond the first page comes in on top of it.
+    await deliverPush(
+      request,
+      COACH_ID,
+      notificationPush(COACH_INVITATION_NOTIFICATION, 'invitation accepted'),
+    );
+    await expect(list.rows).toHaveCount(11);
+    await expect(list.texts.first()).toContainText('accepted your invitation');
+
+    // One already in the list moves to the top rather than showing twice.
+    await deliverPush(
+      request,
+      COACH_ID,
+      notificationPush(COACH_NO_WORKOUT_NOTIFICATION, 'no workout'),
+    );
+    await expect(list.texts.first()).toContainText('has no workout planned after today');
+    await expect(list.rows).toHaveCount(11);
+    await expect(list.row('has no workout planned after today')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  for (const start of ['/tabs/athletes', '/tabs/notifications']) {
+    test(`a tapped push of a type without a target, from ${start}, lands on the list and opens it once`, async ({
+      page,
+      request,
+    }) => {
+      await signedInOn(page, request, DEMO.coach, 'android', start);
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      const reads: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.url().endsWith(`/api/users/notification/id/${COACH_INVITATION_NOTIFICATION}`))
+          reads.push(sent.url());
+      });
+      const marked = page.waitForRequest(
+        (sent) =>
+          sent.url().endsWith('/api/users/notificationsmarkread') && sent.method() === 'PUT',
+      );
+      await deliverPush(
+        request,
+        COACH_ID,
+        notificationPush(COACH_INVITATION_NOTIFICATION, 'invitation accepted'),
+        'tap',
+      );
+      await expect(page).toHaveURL(/\/tabs\/notifications$/);
+      expect((await marked).postDataJSON()).toEqual({ id: COACH_INVITATION_NID });
+      expect(await (await (await marked).response())?.json()).toMatchObject({ status: true });
+      // the tap reads it, the list reads it again to open it
+      expect(reads).toHaveLength(2);
+
+      // Leaving the tab and coming back, or going back through history, opens nothing again.
+      const tabs = new TabBar(page);
+      await tabs.button('athletes').click();
+      await expect(page).toHaveURL(/\/tabs\/athletes$/);
+      await tabs.button('notifications').click();
+      await expect(page).toHaveURL(/\/tabs\/notifications$/);
+      await page.goBack();
+      await page.goForward();
+      await page.waitForTimeout(500);
+      expect(reads).toHaveLength(2);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
+
+  test('a tapped "update profile" push opens the profile as a sheet', async ({ page, request }) => {
+    await signedInOn(page, request, DEMO.coach, 'android', '/tabs/athletes');
+    await expect(shownTitle(page)).toHaveText(['Athletes']);
+    const opened = await armIonEvent(page, 'ionModalDidPresent');
+    await deliverPush(
+      request,
+      COACH_ID,
+      { ...notificationPush(COACH_PROFILE_NOTIFICATION, 'update profile'), from_id: 22 },
+      'tap',
+    );
+    await opened();
+    await expect(page.locator('ion-modal app-profile')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/tabs\/athletes$/);
   });
 });

@@ -117,3 +117,27 @@ test('Delete in the editor returns to the list without the set, and the sheet of
   );
   expect(left.zones?.pace).toEqual({});
 });
+
+/** The picture drawn in the back control of the page on show. */
+async function backArrow(page: Page, pageTag: string): Promise<string> {
+  const icon = page.locator(`${pageTag} ion-header ion-buttons[slot="start"] ion-icon`).first();
+  await expect(icon.locator('svg')).toBeAttached();
+  return icon.evaluate((el) => el.shadowRoot?.querySelector('svg')?.innerHTML ?? '');
+}
+
+test('the zones list and detail draw the same back arrow as the other settings pages', async ({
+  page,
+  request,
+}) => {
+  await signedInAna(page, request);
+  await page.goto('/tabs/settings/preferences');
+  const settingsArrow = await backArrow(page, 'app-preferences');
+  expect(settingsArrow).not.toBe('');
+
+  const zones = new ZonesScreen(page);
+  await zones.open();
+  expect(await backArrow(page, 'app-zones')).toBe(settingsArrow);
+  await zones.rows.filter({ hasText: 'Run' }).click();
+  await expect(new ZoneDetailScreen(page).title).toHaveText('Run');
+  expect(await backArrow(page, 'app-zone-detail')).toBe(settingsArrow);
+});

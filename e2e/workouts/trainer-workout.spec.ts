@@ -1,17 +1,53 @@
 import type { Page, Request } from '@playwright/test';
 import { APP_URL, DEV_API_URL } from '../../playwright.config';
-import { DEMO, SEED_WORKOUTS, apiGet, signInThroughApi } from '../fixtures/dev-api';
+import {
+  CLIENT_AUTHORIZATION,
+  DEMO,
+  SEED_WORKOUTS,
+  apiGet,
+  signInThroughApi,
+  type DemoUser,
+} from '../fixtures/dev-api';
 import { expect, storeSignIn, test } from '../fixtures/app-test';
 import { armIonEvent } from '../fixtures/screens';
 
 const API = `${DEV_API_URL}/api/`;
+const COACH_ID = 10;
 const ANA_ID = 21;
+const BRUNO_ID = 22;
 /** The coach lives one hour east of UTC: her calendar's days are hers. */
 const COACH_TODAY = new Date(Date.now() + 3_600_000).toISOString().slice(0, 10);
 
 interface Hooks {
   publishAthleteChatTabBadge: (record: Record<string, unknown>) => void;
+  publishPushChat: (payload: Record<string, unknown>) => void;
+  setActiveAthleteId: (id: number) => void;
 }
+
+/** Sends a chat message as that user, straight to dev-api; the stored message's id. */
+async function sendAs(page: Page, who: DemoUser, to: number, message: string): Promise<number> {
+  const { access_token } = await signInThroughApi(page.request, who);
+  const reply = await page.request.post(`${DEV_API_URL}/api/users/sendmessage`, {
+    headers: { Authorization: CLIENT_AUTHORIZATION, 'X-API-KEY': access_token },
+    data: { uid_to: to, message },
+  });
+  const body = (await reply.json()) as { message?: { chat_id?: number } };
+  if (!body.message?.chat_id) throw new Error('dev-api refused the send');
+  return body.message.chat_id;
+}
+
+/** A chat push as the app receives it, from that user. */
+const pushChat = (page: Page, id: number, fromId: number) =>
+  page.evaluate(
+    ([id, from]) =>
+      (window as unknown as { movantaE2e: Hooks }).movantaE2e.publishPushChat({
+        id: String(id),
+        type: 'chat',
+        from_id: String(from),
+        body: 'New message',
+      }),
+    [id, fromId] as const,
+  );
 
 /** The requests to the REST API from now on, as paths under api/. */
 function apiRequests(page: Page): string[] {
@@ -216,4 +252,39 @@ test('trainer-workout?athleteId=abc sends no request for an athlete and shows a 
   ).toEqual([]);
   await expect(athlete.calendar).toHaveCount(0);
   await expect(athlete.root.locator('app-chat, ion-segment')).toHaveCount(0);
+});
+
+test('the chat on "messages" acts for its own athlete: a push from another is ignored, and one for it arrives after another athlete became active', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/users/conversations')) asked.push(new URL(r.url()).pathname);
+  });
+  const athlete = await openAna(page);
+  await athlete.choose('Messages');
+  const chat = athlete.root.locator('app-chat');
+  const texts = chat.locator('app-chat-row .text');
+  const row = (text: string) => chat.locator('app-chat-row', { hasText: text });
+  await expect(texts.last()).toHaveText('Will do. Quick question about the intervals…');
+  // the coach's message on the left, the athlete's on the right, as on the athlete's side
+  const coach = await row('Lovely. Tomorrow').locator('.bubble').boundingBox();
+  const own = await row('Will do. Quick question').locator('.bubble').boundingBox();
+  expect(coach && own && coach.x < own.x).toBe(true);
+
+  const fromBruno = await sendAs(page, DEMO.bruno, COACH_ID, 'Bruno here');
+  const before = asked.length;
+  await pushChat(page, fromBruno, BRUNO_ID);
+  await page.waitForTimeout(500);
+  expect(asked.length).toBe(before);
+  await expect(row('Bruno here')).toHaveCount(0);
+
+  await page.evaluate(
+    (id) => (window as unknown as { movantaE2e: Hooks }).movantaE2e.setActiveAthleteId(id),
+    BRUNO_ID,
+  );
+  const fromAna = await sendAs(page, DEMO.ana, COACH_ID, 'Ana again');
+  await pushChat(page, fromAna, ANA_ID);
+  await expect(texts.last()).toHaveText('Ana again');
+  expect(asked.every((path) => path.endsWith(`/athlete_id/${ANA_ID}`))).toBe(true);
 });

@@ -3,7 +3,6 @@ import { LoginRedirectGuard, RoleGuard } from './core/auth/route-guards';
 import { fetchedEarly, fetchedEarlyGroup } from './core/startup/fetched-early';
 import { LoginPage } from './shell/login/login.page';
 import { tabRoutes } from './shell/tabs/tabs.routes';
-import { chatHostRoutes } from './messaging/chat-host/chat-host-routes';
 import { athleteWorkoutRoute } from './workouts/calendar/athlete-workout/athlete-workout.routes';
 
 export const routes: Routes = [
@@ -69,5 +68,4 @@ export const routes: Routes = [
   },
   // The image test page: open to everyone, signed in or not.
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
-  ...chatHostRoutes,
 ];

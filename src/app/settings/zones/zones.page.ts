@@ -21,6 +21,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { arrowBackOutline } from 'ionicons/icons';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { WorkoutService } from '../../core/api/workout.service';
@@ -68,6 +69,8 @@ export interface ZoneDetailState {
   ],
 })
 export class ZonesPage {
+  /** The same back arrow as the other settings pages. */
+  protected readonly backIcon = arrowBackOutline;
   private readonly zones = inject(ZoneService);
   private readonly workouts = inject(WorkoutService);
   private readonly dialogs = inject(FuncProvider);

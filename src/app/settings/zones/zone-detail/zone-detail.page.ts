@@ -13,6 +13,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { arrowBackOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { FuncProvider } from '../../../core/dialogs/func-provider.service';
@@ -47,6 +48,8 @@ const ACTIVITY_ID = /^\d{1,9}$/;
   ],
 })
 export class ZoneDetailPage {
+  /** The same back arrow as the other settings pages. */
+  protected readonly backIcon = arrowBackOutline;
   private readonly zones = inject(ZoneService);
   private readonly dialogs = inject(FuncProvider);
   private readonly editor = inject(ZoneEditorOpener);
