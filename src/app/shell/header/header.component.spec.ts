@@ -314,9 +314,12 @@ describe('HeaderComponent', () => {
   });
 
   describe('the sort-and-filter sheet', () => {
+    // The sheet's file is fetched on the first tap; on a busy machine that takes over a second.
+    const SHEET_LOADED = { timeout: 5000 };
+
     async function openSheet(): Promise<SortFilterSheetProps> {
       button('sort-filter')!.click();
-      await vi.waitFor(() => expect(modals.shown).toHaveLength(1));
+      await vi.waitFor(() => expect(modals.shown).toHaveLength(1), SHEET_LOADED);
       return modals.last!.options['componentProps'] as SortFilterSheetProps;
     }
 
@@ -382,7 +385,7 @@ describe('HeaderComponent', () => {
       first.filterChosen(2);
       await modals.last!.dismiss();
       button('sort-filter')!.click();
-      await vi.waitFor(() => expect(modals.made).toHaveLength(2));
+      await vi.waitFor(() => expect(modals.made).toHaveLength(2), SHEET_LOADED);
       expect(modals.last!.options['componentProps']).toMatchObject({
         sort: 'last_login',
         filter: 2,
