@@ -11,6 +11,12 @@ const ionicPerComponent = {
   message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
   allowTypeImports: true,
 };
+// The kit's tabs entry takes its tab types from the file that lists every component, and the
+// build then puts every component any page uses on the way to the tab bar.
+const ionicTabs = {
+  name: '@ionic/angular/ion-tabs',
+  message: "Use the tab shell's TabsContainerComponent (src/app/shell/tabs/).",
+};
 const noDevicePlugins = {
   group: ['@capacitor/*', '@capawesome/*', '@aparajita/*', '@capgo/*'],
   message: 'Use the adapters in src/app/core/platform/ instead of a device plugin.',
@@ -23,7 +29,7 @@ const coreStaysBelow = {
 
 /** One rule for a block: a later block's no-restricted-imports replaces an earlier one's. */
 const restrictedImports = (...patterns) => ({
-  'no-restricted-imports': ['error', { paths: [ionicPerComponent], patterns }],
+  'no-restricted-imports': ['error', { paths: [ionicPerComponent, ionicTabs], patterns }],
 });
 
 module.exports = tseslint.config(

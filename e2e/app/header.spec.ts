@@ -23,7 +23,10 @@ test('an athlete on the calendar tab adds a workout and sees the bell with her c
   const { notifications } = await unreadCounts(request, DEMO.ana);
   expect(notifications).toBeGreaterThan(0);
   const header = await openAs(page, request, DEMO.ana, 'calendar');
-  await expect.poll(() => header.buttonNames()).toEqual(['Add workout', 'Notifications']);
+  // The bell's name carries the count its badge shows.
+  await expect
+    .poll(() => header.buttonNames())
+    .toEqual(['Add workout', `Notifications ${notifications}`]);
   await expect(header.bellBadge).toHaveText(String(notifications));
 
   const editorShown = await armIonEvent(page, 'ionModalDidPresent');
@@ -36,8 +39,11 @@ test('an athlete on the dashboard gets the filter and the bell, which opens her 
   page,
   request,
 }) => {
+  const { notifications } = await unreadCounts(request, DEMO.ana);
   const header = await openAs(page, request, DEMO.ana, 'dashboard');
-  await expect.poll(() => header.buttonNames()).toEqual(['Filter By', 'Notifications']);
+  await expect
+    .poll(() => header.buttonNames())
+    .toEqual(['Filter By', `Notifications ${notifications}`]);
   await header.bell.click();
   await expect(page).toHaveURL(/\/notifications\??$/);
   await expect(shownTitle(page)).toHaveText(['Notifications']);

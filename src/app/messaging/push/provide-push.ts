@@ -1,9 +1,11 @@
 import { Injector, inject, type Provider } from '@angular/core';
 import { PushStarter } from '../../core/auth/push-starter';
+import { afterNextPaint } from '../../core/startup/after-next-paint';
 
 /**
  * Push handling in place of core's seam. Its code (and the alert's) is fetched on the first
- * start, so the first page does not wait for it; starts keep their order.
+ * start once a frame has been painted, so the first page neither waits for it nor shares the
+ * start-up's work with it; starts keep their order.
  */
 export function providePush(): Provider {
   return { provide: PushStarter, useFactory: () => new LazyPushStarter(inject(Injector)) };
@@ -17,7 +19,9 @@ class LazyPushStarter extends PushStarter {
   }
 
   initPush(): void {
-    (this.handling ??= import('./fcm.service'))
+    (this.handling ??= new Promise<void>((painted) => afterNextPaint(painted)).then(
+      () => import('./fcm.service'),
+    ))
       .then((m) => this.injector.get(m.FcmService).initPush())
       .catch(() => console.debug('LazyPushStarter: push handling could not be fetched'));
   }

@@ -293,11 +293,17 @@ describe('HeaderComponent', () => {
   });
 
   describe('the bell badge', () => {
-    it('shows the unread count as it was on the last redraw request', async () => {
+    it('shows the unread count as it was on the last redraw request, in the bell and its name', async () => {
+      // The kit moves a button's label onto the native button inside it, and follows its
+      // changes a moment later.
+      const bellName = () =>
+        button('bell')?.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
       TestBed.inject(AppGlobals).newNotifications.set(1);
       await open('athlete', 'calendar');
       await noBranding();
       expect(badge()?.textContent?.trim()).toBe('1');
+      const name = bellName()?.replace(/ 1$/, '');
+      expect(bellName()).toBe(`${name} 1`);
 
       globals.newNotifications.set(7);
       await fixture.whenStable();
@@ -305,11 +311,13 @@ describe('HeaderComponent', () => {
       TestBed.inject(EventService).publishHeaderDetectorRef({});
       await fixture.whenStable();
       expect(badge()?.textContent?.trim()).toBe('7');
+      await expect.poll(bellName).toBe(`${name} 7`);
 
       globals.newNotifications.set(0);
       TestBed.inject(EventService).publishHeaderDetectorRef({});
       await fixture.whenStable();
       expect(badge()).toBeNull();
+      await expect.poll(bellName).toBe(name);
     });
   });
 

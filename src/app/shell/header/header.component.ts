@@ -91,6 +91,12 @@ export class HeaderComponent implements OnInit {
   private readonly filterRows = signal<FilterOption[]>([]);
 
   protected readonly title = computed(() => this.globals.getPageTitle());
+
+  /** The bell's name carries the count its badge shows, so that both say the same. */
+  protected bellLabel(name: string): string {
+    const count = this.notificationCount();
+    return count > 0 ? `${name} ${count}` : name;
+  }
   protected readonly shows = computed(() => {
     const tab = this.globals.getActiveTab();
     return {

@@ -7,7 +7,7 @@ import {
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { By } from '@angular/platform-browser';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabsContainerComponent } from './tabs-container.component';
 import { provideIonic } from '../../core/ionic/provide-ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TEST_ENV, provideTestConfig, signInStoredUser } from '../../../testing/test-config';
@@ -124,8 +124,8 @@ describe('TabsPage', () => {
     await openAs('athlete');
     http.expectOne(BADGE_URL).flush({ chat_count: '0', notif_count: '0' });
     fixture.debugElement
-      .query(By.directive(IonTabs))
-      .injector.get(IonTabs)
+      .query(By.directive(TabsContainerComponent))
+      .injector.get(TabsContainerComponent)
       .ionTabsDidChange.emit({ tab: 'chat' });
     await fixture.whenStable();
     expect([globals.getActiveTab(), globals.getPageTitle()]).toEqual(['chat', 'chat']);

@@ -12,7 +12,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 // The same build as Ionic's <ion-icon>: the package's main entry would add its loader of lazy
 // components, one more file for the tab bar to wait for.
@@ -30,6 +29,7 @@ import { BadgeCountReader } from '../../core/badges/badge-count-reader';
 import { EventService } from '../../core/events/event.service';
 import { AppGlobals } from '../../core/state/app-globals.service';
 import { tabsFor, type TabSpec } from './tab-set';
+import { TabsContainerComponent } from './tabs-container.component';
 
 /** The frame of a signed-in user's app: the tab bar of the user's kind and the selected tab's page. */
 @Component({
@@ -37,7 +37,7 @@ import { tabsFor, type TabSpec } from './tab-set';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonBadge, TranslatePipe],
+  imports: [TabsContainerComponent, IonTabBar, IonTabButton, IonIcon, IonBadge, TranslatePipe],
 })
 export class TabsPage implements OnInit {
   private readonly globals = inject(AppGlobals);
