@@ -224,7 +224,7 @@ try {
 
     if (load < KEY_ROUNDS) {
       await page.locator('app-athletes').getByRole('button', { name: 'Search' }).click();
-      const input = page.locator('app-athletes ion-searchbar input');
+      const input = page.locator('app-athletes .searchbar input');
       await input.waitFor();
       await page.waitForTimeout(800); // the scroll to the top is over
       await page.evaluate(settled);

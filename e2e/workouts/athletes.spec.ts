@@ -111,7 +111,7 @@ test('the search finds names ignoring case, and its clear button reloads the who
   const requests = listRequests(page);
   const list = await openList(page);
   await new HeaderScreen(page).search.click();
-  const bar = list.locator('ion-searchbar input');
+  const bar = list.getByRole('searchbox', { name: 'search text' });
   await expect(bar).toBeFocused();
   await bar.pressSequentially('ANA');
   await expect(names(list)).toHaveText(['Ana Lopez']);
@@ -121,7 +121,8 @@ test('the search finds names ignoring case, and its clear button reloads the who
   await bar.fill('ROSS');
   await expect(names(list)).toHaveText(['Elena Rossi']);
   const before = requests.length;
-  await list.locator('ion-searchbar .searchbar-clear-button').click();
+  await list.getByRole('button', { name: 'reset' }).click();
+  await expect(bar).toHaveValue('');
   await expect.poll(() => requests.length).toBe(before + 1);
   await expect(names(list)).toHaveCount(5);
 });

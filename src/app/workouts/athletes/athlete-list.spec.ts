@@ -1,4 +1,10 @@
-import { athletesQuery, badgeCountAfter, isRowOf, searchAthletes } from './athlete-list';
+import {
+  athletesQuery,
+  avatarLayers,
+  badgeCountAfter,
+  isRowOf,
+  searchAthletes,
+} from './athlete-list';
 
 describe('athletesQuery', () => {
   it.each([
@@ -80,5 +86,27 @@ describe('badge records', () => {
     [{ user_id: '' }, { from_id: 0 }, false],
   ])('row %j and record %j belong together: %s', (row, record, same) => {
     expect(isRowOf(row, record)).toBe(same);
+  });
+});
+
+describe('avatarLayers', () => {
+  const fallback = 'assets/imgs/user@2x.png';
+  it.each([
+    [
+      'a photo',
+      'https://img.test/a.png',
+      'url("https://img.test/a.png"), url("assets/imgs/user@2x.png")',
+    ],
+    ['no photo', '', 'url("assets/imgs/user@2x.png")'],
+    ['blanks', '  ', 'url("assets/imgs/user@2x.png")'],
+    ['not a text', 7, 'url("assets/imgs/user@2x.png")'],
+    // An address that tries to end the url() and add a layer or a declaration stays one address.
+    [
+      'a hostile address',
+      'x"), url(https://evil.test/t.png); color: red\\',
+      'url("x%22%29,%20url%28https://evil.test/t.png%29;%20color:%20red%5C"), url("assets/imgs/user@2x.png")',
+    ],
+  ])('%s', (_what, picture, want) => {
+    expect(avatarLayers({ picture }, fallback)).toBe(want);
   });
 });

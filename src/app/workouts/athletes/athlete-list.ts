@@ -88,3 +88,25 @@ export const unreadOf = (row: AthleteListItem): number => {
   const count = looseNumber(row.newmsgcount);
   return Number.isFinite(count) && count > 0 ? count : 0;
 };
+
+/**
+ * A CSS `url()` of an address, with the characters that could end the quoted text or the
+ * declaration percent-encoded, so a server's address can only ever name one image.
+ */
+export function cssUrl(address: string): string {
+  const escaped = address.replace(/["'\\()\s<>]/g, (c) =>
+    encodeURIComponent(c) === c
+      ? `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`
+      : encodeURIComponent(c),
+  );
+  return `url("${escaped}")`;
+}
+
+/**
+ * The avatar's picture layers: the athlete's photo over the default picture, which shows
+ * alone when there is no photo and takes the photo's place when it fails to load.
+ */
+export function avatarLayers(row: AthleteListItem, fallback: string): string {
+  const photo = typeof row.picture === 'string' ? row.picture.trim() : '';
+  return photo ? `${cssUrl(photo)}, ${cssUrl(fallback)}` : cssUrl(fallback);
+}

@@ -96,10 +96,10 @@ describe('AthletesPage', () => {
     header().changeFilter.emit(filter);
     await fixture.whenStable();
   }
+  const field = () => el().querySelector<HTMLInputElement>('.searchbar input');
   async function type(query: string): Promise<void> {
-    el()
-      .querySelector('ion-searchbar')!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: query } }));
+    field()!.value = query;
+    field()!.dispatchEvent(new Event('input'));
     await fixture.whenStable();
   }
   async function toggleSearch(): Promise<void> {
@@ -123,9 +123,15 @@ describe('AthletesPage', () => {
         null,
         null,
       ]);
-      const pictures = rows.map((r) => r.querySelector('img')?.getAttribute('src'));
-      const fallback = TestBed.inject(AppGlobals).defaultPicture;
-      expect(pictures).toEqual(['https://img.test/ana.png', fallback, fallback]);
+      const pictures = rows.map(
+        (r) => r.querySelector<HTMLElement>('.photo')?.style.backgroundImage,
+      );
+      const fallback = `url("${TestBed.inject(AppGlobals).defaultPicture}")`;
+      expect(pictures).toEqual([
+        `url("https://img.test/ana.png"), ${fallback}`,
+        fallback,
+        fallback,
+      ]);
       expect(el().querySelectorAll('.placeholder')).toHaveLength(0);
     });
 
@@ -226,7 +232,6 @@ describe('AthletesPage', () => {
     it.each([
       ['a resume', (p: Page) => p.lifecycle.resumed.next()],
       ['a chat-driven refresh', () => TestBed.inject(EventService).refreshAthletesList()],
-      ["the search bar's clear button", (p: Page) => p.clear()],
     ])(
       '%s reloads with the same choice, and the search text still filters',
       async (_what, reload) => {
@@ -235,11 +240,7 @@ describe('AthletesPage', () => {
         await answer('users/athletes/sort/last_login/order/desc/filter/1', list([ana, bruno]));
         await toggleSearch();
         await type('bru');
-        reload({
-          lifecycle,
-          clear: () =>
-            el().querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionClear')),
-        });
+        reload({ lifecycle });
         await fixture.whenStable();
         await answer(
           'users/athletes/sort/last_login/order/desc/filter/1',
@@ -249,6 +250,22 @@ describe('AthletesPage', () => {
         expect([header().filterValue(), header().sortValue()]).toEqual([1, 'last_login']);
       },
     );
+
+    it("the search bar's clear button empties it, shows the whole list and reloads with the same choice", async () => {
+      await answer('users/athletes', list([ana, bruno]));
+      await choose({ sortObj: { sort: 'name', order: 'asc' }, filterCol: 2 });
+      await answer('users/athletes/sort/name/order/asc/filter/2', list([ana, bruno]));
+      await toggleSearch();
+      await type('bru');
+      expect(names()).toEqual(['Bruno Díaz']);
+      el().querySelector<HTMLElement>('.searchbar-clear-button')!.click();
+      await fixture.whenStable();
+      expect(field()!.value).toBe('');
+      expect(document.activeElement).toBe(field());
+      expect(names()).toEqual(['Ana Lopez', 'Bruno Díaz']);
+      await answer('users/athletes/sort/name/order/asc/filter/2', list([bruno, ana, diego]));
+      expect(names()).toEqual(['Bruno Díaz', 'Ana Lopez', 'Diego <b>Martín</b>']);
+    });
 
     it('a pull-to-refresh reloads with the same choice and closes the refresher however it ends', async () => {
       await answer('users/athletes', list([ana]));
@@ -301,11 +318,9 @@ describe('AthletesPage', () => {
       const scrollToTop = vi.fn(async () => undefined);
       Object.assign(content, { scrollToTop });
       await toggleSearch();
-      const bar = el().querySelector('ion-searchbar') as HTMLIonSearchbarElement;
-      expect(bar).not.toBeNull();
-      const setFocus = vi.fn(async () => undefined);
-      Object.assign(bar, { setFocus });
-      await vi.waitFor(() => expect(setFocus).toHaveBeenCalled(), { timeout: 400 });
+      expect(field()).not.toBeNull();
+      expect(field()!.placeholder).toBe('search');
+      await vi.waitFor(() => expect(document.activeElement).toBe(field()), { timeout: 400 });
       expect(scrollToTop).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(scrollToTop).toHaveBeenCalledWith(100), { timeout: 1000 });
     });
@@ -326,10 +341,10 @@ describe('AthletesPage', () => {
       await toggleSearch();
       await type('clara');
       await toggleSearch();
-      expect(el().querySelector('ion-searchbar')).toBeNull();
+      expect(field()).toBeNull();
       expect(names()).toEqual(['Clara Sousa']);
       await toggleSearch();
-      expect((el().querySelector('ion-searchbar') as HTMLIonSearchbarElement).value).toBe('clara');
+      expect(field()!.value).toBe('clara');
     });
   });
 
@@ -371,42 +386,35 @@ describe('AthletesPage', () => {
       user_id: i + 1,
       name: `Athlete ${i + 1}`,
     }));
-    let near: (() => void)[];
+    const list100 = () => el().querySelector<HTMLElement>('ul.athletes')!;
 
-    beforeEach(() => {
-      near = [];
-      // Each mark reports when a test says it came near the screen.
-      vi.stubGlobal(
-        'IntersectionObserver',
-        class {
-          constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
-          observe() {
-            near.push(() => this.report([{ isIntersecting: true }]));
-          }
-          disconnect() {
-            // nothing to let go of
-          }
-        },
-      );
-    });
-    afterEach(() => vi.unstubAllGlobals());
-
-    it('draws 40 rows and 40 more each time the end comes near, the search from the top again', async () => {
+    it('draws only the rows on screen, follows the scroll, and a search draws from what matches', async () => {
+      // The scrolled area lives inside the content's own markup: a stand-in with set places.
+      const scroller = document.createElement('div');
+      scroller.getBoundingClientRect = () => ({ top: 100 }) as DOMRect;
+      const content = el().querySelector('ion-content')!;
+      Object.assign(content, { getScrollElement: async () => scroller });
       await answer('users/athletes', list(many));
-      expect(names()).toHaveLength(40);
-      near.at(-1)!();
+      // The window's 768 px (jsdom's) of 64 px rows, and 4 more below.
+      expect(names()).toEqual(many.slice(0, 16).map((a) => a.name));
+      expect(list100().style.paddingTop).toBe('0px');
+      expect(list100().style.paddingBottom).toBe(`${84 * 64}px`);
+
+      // Scrolled 50 rows down.
+      list100().getBoundingClientRect = () => ({ top: 100 - 50 * 64 }) as DOMRect;
+      scroller.dispatchEvent(new Event('scroll'));
       await fixture.whenStable();
-      expect(names()).toHaveLength(80);
-      near.at(-1)!();
-      await fixture.whenStable();
-      expect(names()).toHaveLength(100);
-      expect(el().querySelector('.more')).toBeNull();
+      expect(names()).toEqual(many.slice(46, 66).map((a) => a.name));
+      expect(list100().style.paddingTop).toBe(`${46 * 64}px`);
+      expect(list100().style.paddingBottom).toBe(`${34 * 64}px`);
+
       await toggleSearch();
       await type('Athlete 1');
-      // 1, 10-19 and 100 match: all drawn, the window starting anew.
+      // 1, 10-19 and 100 match: fewer than the place scrolled to, so all of them.
       expect(names()).toHaveLength(12);
-      await type('Athlete');
-      expect(names()).toHaveLength(40);
+      expect(list100().style.paddingTop).toBe('0px');
+      await type('');
+      expect(names()).toEqual(many.slice(46, 66).map((a) => a.name));
     });
   });
 
@@ -421,5 +429,4 @@ describe('AthletesPage', () => {
 
 interface Page {
   lifecycle: FakeAppLifecycle;
-  clear: () => void;
 }

@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -10,12 +12,12 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDownCircleOutline } from 'ionicons/icons';
+import { chevronDownCircleOutline, closeCircle, searchOutline } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
 import { UserProvider } from '../../core/api/user-provider.service';
 import type { AthletesQuery, AthletesReply } from '../../core/api/user-replies';
@@ -29,9 +31,9 @@ import { AppGlobals } from '../../core/state/app-globals.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import type { AthleteListFilter } from '../../shell/header/athlete-list-filter';
 import { OutsideLinksDirective } from '../detail/outside-links.directive';
-import { NearScreenDirective } from './near-screen.directive';
 import {
   athletesQuery,
+  avatarLayers,
   badgeCountAfter,
   isRowOf,
   listRows,
@@ -42,11 +44,13 @@ import {
   type AthleteListItem,
   type AthleteListNotice,
 } from './athlete-list';
+import { rowWindow, sameWindow } from './row-window';
 
 /** What one row shows. */
 interface AthleteRow {
   item: AthleteListItem;
   name: string;
+  /** The avatar's background layers. */
   picture: string;
   online: boolean;
   pending: boolean;
@@ -63,8 +67,10 @@ const SCROLL_DELAY_MS = 600;
 const SCROLL_MS = 100;
 /** The search bar gets the focus once it is drawn. */
 const FOCUS_DELAY_MS = 100;
-/** Rows drawn at first, and added each time the list scrolls near the last one drawn. */
-const ROW_WINDOW = 40;
+/** A row's height in px until one has been measured (the rows are all of one height). */
+const ROW_HEIGHT = 64;
+/** Rows drawn beyond either edge of the screen, so a quick scroll does not show a gap. */
+const ROW_MARGIN = 4;
 
 /**
  * The coach's home tab: the athletes with presence, open invitations and unread messages,
@@ -79,12 +85,11 @@ const ROW_WINDOW = 40;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSearchbar,
+    IonIcon,
     IonSkeletonText,
     TranslatePipe,
     HeaderComponent,
     OutsideLinksDirective,
-    NearScreenDirective,
   ],
 })
 export class AthletesPage {
@@ -94,7 +99,9 @@ export class AthletesPage {
   private readonly dialogs = inject(FuncProvider);
 
   private readonly content = viewChild(IonContent);
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('searchField');
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The rows of the last load; the search filters them. */
   protected readonly resAthletes = signal<readonly AthleteListItem[]>([]);
@@ -103,6 +110,11 @@ export class AthletesPage {
   protected readonly blankMessage = signal('');
   protected readonly toggleSearch = signal(false);
   protected readonly searchQuery = signal('');
+  /**
+   * The text the search field is drawn with: the kept query each time the bar shows. Typing
+   * leaves it alone, so the field is not written back on every keystroke.
+   */
+  protected readonly fieldText = signal('');
   /** The header's last choice, handed back so that its sheet shows it. */
   protected readonly filterData = signal<{
     filterValue: number | null;
@@ -119,18 +131,37 @@ export class AthletesPage {
   private readonly rowOfItem = computed(
     () => new Map(this.resAthletes().map((item) => [item, this.rowOf(item)])),
   );
+  /** How far the list's top is above the top of the scrolled area, in px, as of the last scroll. */
+  private readonly listOffset = signal(0);
+  /** The height of the scrolled area; the window's until it has been measured. */
+  private readonly viewportHeight = signal(typeof window === 'undefined' ? 0 : window.innerHeight);
+  private readonly rowHeight = signal(ROW_HEIGHT);
   /**
-   * How many of the matching rows are drawn: a window that grows as the list scrolls near its
-   * end, so neither a long list nor a keystroke that widens it builds hundreds of rows at once.
+   * Only the matching rows that can be on screen are drawn, between two spaces that stand for
+   * the others: a keystroke or a scroll then touches a screenful of rows, never hundreds.
    */
-  protected readonly shownCount = signal(ROW_WINDOW);
+  private readonly drawn = computed(
+    () =>
+      rowWindow(
+        this.athletes().length,
+        this.listOffset(),
+        this.viewportHeight(),
+        this.rowHeight(),
+        ROW_MARGIN,
+      ),
+    { equal: sameWindow },
+  );
   protected readonly rows = computed(() => {
     const rowOf = this.rowOfItem();
+    const { start, end } = this.drawn();
     return this.athletes()
-      .slice(0, this.shownCount())
+      .slice(start, end)
       .map((item) => rowOf.get(item)!);
   });
-  protected readonly hasMore = computed(() => this.athletes().length > this.shownCount());
+  protected readonly spaceAbove = computed(() => this.drawn().start * this.rowHeight());
+  protected readonly spaceBelow = computed(
+    () => (this.athletes().length - this.drawn().end) * this.rowHeight(),
+  );
   protected readonly notices = computed(() =>
     this.alerts()
       .filter((notice) => notice.type === 'custom')
@@ -144,6 +175,9 @@ export class AthletesPage {
   private query: AthletesQuery = {};
   private readonly loads = new Subject<Load>();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private destroyed = false;
+
+  protected readonly icons = { search: searchOutline, clear: closeCircle };
 
   constructor() {
     addIcons({ chevronDownCircleOutline });
@@ -183,7 +217,17 @@ export class AthletesPage {
       .getClickEvent()
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.searchToggle());
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.timers.forEach(clearTimeout);
+    });
+    // The scrolled area is inside the content's own markup: it is looked up once the list
+    // first shows.
+    const watching = effect(() => {
+      if (!this.list()) return;
+      watching.destroy();
+      void this.watchScroll();
+    });
   }
 
   initializeAthletes(query: AthletesQuery, refresher: HTMLIonRefresherElement | null = null): void {
@@ -200,20 +244,21 @@ export class AthletesPage {
   }
 
   protected searchInput(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    const value = (event.target as HTMLInputElement).value;
     this.searchQuery.set(value);
     this.searchedWith.set(value);
-    this.shownCount.set(ROW_WINDOW);
   }
 
-  /** The search bar's clear button. */
+  /** The search bar's clear button: an empty field, the whole list, and a reload. */
   protected searchCleared(): void {
+    const field = this.searchField()?.nativeElement;
+    if (field) {
+      field.value = '';
+      field.focus();
+    }
+    this.searchQuery.set('');
+    this.searchedWith.set('');
     this.reload();
-  }
-
-  /** The mark after the last drawn row came near the screen. */
-  protected showMore(): void {
-    this.shownCount.update((count) => count + ROW_WINDOW);
   }
 
   protected doRefresh(event: Event): void {
@@ -225,19 +270,14 @@ export class AthletesPage {
     void this.globals.navigateTo('trainer-workout', { athleteId: userId, type: 'activity' }, false);
   }
 
-  /** A photo that does not load gives way to the default one. */
-  protected pictureFailed(event: Event): void {
-    const image = event.target as HTMLImageElement;
-    if (!image.src.endsWith(this.globals.defaultPicture)) image.src = this.globals.defaultPicture;
-  }
-
   private searchToggle(): void {
     this.timers.push(
       setTimeout(() => void this.content()?.scrollToTop(SCROLL_MS), SCROLL_DELAY_MS),
     );
+    this.fieldText.set(this.searchQuery());
     this.toggleSearch.update((shown) => !shown);
     if (this.toggleSearch()) {
-      this.timers.push(setTimeout(() => void this.searchbar()?.setFocus(), FOCUS_DELAY_MS));
+      this.timers.push(setTimeout(() => this.searchField()?.nativeElement.focus(), FOCUS_DELAY_MS));
     }
   }
 
@@ -257,7 +297,37 @@ export class AthletesPage {
     }
     this.alerts.set(listRows<AthleteListNotice>(reply.alerts));
     this.resAthletes.set(listRows<AthleteListItem>(reply.athletes));
-    this.shownCount.set(ROW_WINDOW);
+  }
+
+  /**
+   * Follows the scroll (and the size of the scrolled area) to know which rows can be on
+   * screen. Read on scroll events only, when the layout is up to date, so nothing forces one.
+   */
+  private async watchScroll(): Promise<void> {
+    const scroller = await this.content()
+      ?.getScrollElement()
+      .catch(() => null);
+    if (!scroller || this.destroyed) return;
+    const follow = () => {
+      const list = this.list()?.nativeElement;
+      if (!list) return;
+      this.listOffset.set(scroller.getBoundingClientRect().top - list.getBoundingClientRect().top);
+      const row = list.querySelector('.athlete');
+      const height = row?.getBoundingClientRect().height ?? 0;
+      if (height > 0) this.rowHeight.set(height);
+    };
+    scroller.addEventListener('scroll', follow, { passive: true });
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (scroller.clientHeight > 0) this.viewportHeight.set(scroller.clientHeight);
+          });
+    resized?.observe(scroller);
+    this.destroyRef.onDestroy(() => {
+      scroller.removeEventListener('scroll', follow);
+      resized?.disconnect();
+    });
   }
 
   private applyBadge(record: AthleteBadgeRecord): void {
@@ -272,11 +342,10 @@ export class AthletesPage {
   }
 
   private rowOf(item: AthleteListItem): AthleteRow {
-    const picture = typeof item.picture === 'string' && item.picture ? item.picture : '';
     return {
       item,
       name: nameOf(item),
-      picture: picture || this.globals.defaultPicture,
+      picture: avatarLayers(item, this.globals.defaultPicture),
       online: item.status === 'online',
       pending: !!item.invitation_id,
       unread: unreadOf(item),
