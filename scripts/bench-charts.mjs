@@ -32,6 +32,31 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const demo = join(root, 'dist/analysis-demo');
 const RUNS = 7;
 const HOVER_MOVES = 200;
+// `npm run bench:charts -- --trace`: after the timed moves, the phone-like settings move the
+// pointer again under Chromium's tracing and print where the main thread spends a hover frame.
+// The traced moves are slower (tracing has its cost) and count in no other figure.
+const TRACE = process.argv.includes('--trace');
+const TRACED_MOVES = 60;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'cc',
+  'toplevel',
+  'benchmark',
+];
+/** The main thread's phases of a hover frame, read from the trace events of one renderer. */
+const STAGES = [
+  ['input', 'WidgetBaseInputHandler::OnHandleInputEvent'],
+  ['frame callbacks', 'FireAnimationFrame'],
+  ['style', 'UpdateLayoutTree'],
+  ['layout', 'Layout'],
+  ['pre-paint', 'PrePaint'],
+  ['paint', 'Blink.Paint.UpdateTime'],
+  ['layerize', 'Layerize'],
+  ['commit', 'Commit'],
+  ['whole frame', 'ProxyMain::BeginMainFrame'],
+];
 
 const SETTINGS = [
   {
@@ -358,6 +383,15 @@ for (const { compositing, args, settings } of BROWSERS) {
         await page.evaluate(afterFrames, 2); // one move per frame, each painted before the next
       }
       const moves = await page.evaluate(() => window.benchMoves);
+      let stages = null;
+      if (TRACE && setting.dpr !== 1) {
+        await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+        for (let i = 0; i < TRACED_MOVES; i++) {
+          await page.mouse.move(plot.left + ((i + 0.25) / TRACED_MOVES) * plot.width, plot.y);
+          await page.evaluate(afterFrames, 2);
+        }
+        stages = hoverFrameStages(JSON.parse((await browser.stopTracing()).toString()));
+      }
       await page.mouse.move(0, 0);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
@@ -378,6 +412,7 @@ for (const { compositing, args, settings } of BROWSERS) {
         hairPolyline,
         hairMinMax,
         moves,
+        stages,
         drawMap: median(mapTimes),
       });
       console.log(
@@ -391,6 +426,37 @@ for (const { compositing, args, settings } of BROWSERS) {
 server.close();
 
 const FRAME_MS = 1000 / 60;
+
+/**
+ * Medians over the frames that handled a pointer move: each phase's time summed over the
+ * frame (the renderer's main thread is the one with most frames).
+ */
+function hoverFrameStages(trace) {
+  const events = (trace.traceEvents ?? trace).filter((e) => e.ph === 'X' && e.dur !== undefined);
+  const frames = new Map();
+  for (const e of events) {
+    if (e.name !== 'ProxyMain::BeginMainFrame') continue;
+    const thread = `${e.pid}:${e.tid}`;
+    frames.set(thread, [...(frames.get(thread) ?? []), e]);
+  }
+  const [thread, mainFrames] = [...frames].sort((a, b) => b[1].length - a[1].length)[0] ?? [];
+  if (!thread) return null;
+  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === thread).sort((a, b) => a.ts - b.ts);
+  const sums = STAGES.map(() => []);
+  let from = 0;
+  for (const frame of mainFrames.sort((a, b) => a.ts - b.ts)) {
+    const end = frame.ts + frame.dur;
+    while (from < onMain.length && onMain[from].ts < frame.ts) from++;
+    const inside = [];
+    for (let i = from; i < onMain.length && onMain[i].ts <= end; i++) inside.push(onMain[i]);
+    if (!inside.some((e) => e.name === STAGES[0][1])) continue;
+    STAGES.forEach(([, name], i) =>
+      sums[i].push(inside.filter((e) => e.name === name).reduce((t, e) => t + e.dur / 1000, 0)),
+    );
+  }
+  if (sums[0].length === 0) return null;
+  return { frames: sums[0].length, medians: sums.map(median) };
+}
 
 console.log('');
 console.log(
@@ -425,4 +491,10 @@ for (const r of results) {
     `    to the painted frame median ${ms(median(frame))}, p95 ${ms(p95(frame))}, max ${ms(Math.max(...frame))}; ` +
       `over one frame (${ms(FRAME_MS)}) ${frame.filter((v) => v > FRAME_MS).length}, over 1.5 frames ${late}`,
   );
+  if (r.stages) {
+    console.log(
+      `    main thread per hover frame, traced (${r.stages.frames} moves, medians): ` +
+        STAGES.map(([label], i) => `${label} ${ms(r.stages.medians[i])}`).join(' | '),
+    );
+  }
 }
