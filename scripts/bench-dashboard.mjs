@@ -179,7 +179,6 @@ try {
       );
       console.log(`  into the same element: ${line(same.slice(1))}`);
       console.log(`  into a new element:    ${line(fresh.slice(1))}`);
-      if (process.env.BENCH_RUNS) console.log(JSON.stringify({ same, fresh }));
     } finally {
       await browser.close();
     }
