@@ -61,10 +61,8 @@ test('"Power (W)", "All time" and Save ask for the tss graph without dates and r
   const dashboard = await anasDashboard(page, request);
   const fitness = dashboard.locator('.figures .fitness .value');
   const before = await fitness.textContent();
-  const firstChart = await dashboard
-    .locator('#chart_workout_progress canvas')
-    .first()
-    .elementHandle();
+  const canvas = dashboard.locator('#chart_workout_progress canvas').first();
+  const firstPicture = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
   const sent = apiRequests(page);
 
   // Closing without Save changes nothing and asks for nothing.
@@ -94,9 +92,12 @@ test('"Power (W)", "All time" and Save ask for the tss graph without dates and r
   expect(sent).toEqual(['workouts/performancegraph/graph_type/tss']);
   await expect(fitness).toContainText(String(reply.Totals.lastFitness));
   expect(reply.ChartData.length).toBeGreaterThan(1800);
-  // Drawn anew from the new reply: the first chart is gone.
-  await expect.poll(() => firstChart?.evaluate((canvas) => canvas.isConnected)).toBe(false);
-  await expect(dashboard.locator('#chart_workout_progress canvas').first()).toBeVisible();
+  // Drawn anew from the new reply, in place of the first chart.
+  await expect
+    .poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()))
+    .not.toBe(firstPicture);
+  await expect(dashboard.locator('#chart_workout_progress .uplot')).toHaveCount(1);
+  await expect(canvas).toBeVisible();
 });
 
 test('an event card opens as a goal of the coach and its close reloads only the events', async ({

@@ -30,6 +30,8 @@ const row = (
 
 const graph = (rows: unknown[][]) => ({ Totals: {}, ChartData: [HEADINGS, ...rows] });
 const element = () => document.getElementById('chart_workout_progress') as HTMLElement;
+/** uPlot draws new rows in a microtask. */
+const drawnNow = () => new Promise((drawn) => setTimeout(drawn, 0));
 
 let drawn: uPlot | undefined;
 
@@ -111,13 +113,64 @@ describe('loadDashboardChart', () => {
     expect(uPlotInstance().data[0]).toHaveLength(2);
   });
 
-  it('shows the server tooltip sanitised', () => {
+  it('draws another period into the chart the element shows, with its own form base line', async () => {
+    loadDashboardChart(graph([row('a', 40, 45, 3), row('b', 41, 46, 4)]));
+    const first = uPlotInstance();
+    first.setCursor({ left: 1, top: 10 });
+    const tip = element().querySelector<HTMLElement>('.mv-tooltip');
+    expect(tip?.style.display).toBe('block');
+
+    loadDashboardChart(graph([row('c', 1, 2, -20), row('d', 2, 3, 5), row('e', 3, 4, 6)]));
+    await drawnNow();
+    const u = uPlotInstance();
+    expect(u).toBe(first);
+    expect(element().querySelectorAll('.uplot')).toHaveLength(1);
+    expect(u.data[0]).toEqual([0, 1, 2]);
+    expect(u.data[3]).toEqual([-20, 5, 6]);
+    const fillTo = u.series[3].fillTo;
+    expect(typeof fillTo === 'function' ? fillTo(u, 3, 0, 0) : fillTo).toBe(-21);
+    expect(u.scales['form'].min).toBeLessThanOrEqual(-21);
+    expect(tip?.style.display).toBe('none');
+    // The tooltip reads the new rows.
+    u.setCursor({ left: 1, top: 10 });
+    expect(tip?.textContent).toContain(u.cursor.idx === 0 ? 'c' : 'd');
+  });
+
+  const formless = (r: unknown[]) => [...r.slice(0, 9), 'n/a', ...r.slice(10)];
+  const noChange = (): void => undefined;
+  it.each<[string, unknown, () => void]>([
+    ['other series', graph([['a', 1, '', '', true, 2, '', '', true]]), noChange],
+    ['other contents in the element', graph([row('b', 1, 2, 3)]), () => element().append('x')],
+    ['a form without numbers', graph([formless(row('b', 1, 2, 3))]), noChange],
+  ])('makes a new chart for %s', (_case, next, change) => {
+    loadDashboardChart(graph([row('a', 40, 45, 3)]));
+    const first = uPlotInstance();
+    change();
+    loadDashboardChart(next);
+    expect(uPlotInstance()).not.toBe(first);
+    expect(element().childNodes).toHaveLength(1);
+  });
+
+  it('releases the chart of an element that has left the page', () => {
+    loadDashboardChart(graph([row('a', 40, 45, 3), row('b', 41, 46, 4)]));
+    const first = uPlotInstance();
+    const destroy = vi.spyOn(first, 'destroy');
+    // A pull-to-refresh makes the element anew; uPlot's listeners would keep the old chart.
+    document.body.innerHTML = '<div id="chart_workout_progress"></div>';
+    loadDashboardChart(graph([row('c', 1, 2, 3)]));
+    expect(destroy).toHaveBeenCalled();
+    expect(uPlotInstance()).not.toBe(first);
+    expect(element().querySelectorAll('.uplot')).toHaveLength(1);
+  });
+
+  it('shows the server tooltip sanitised', async () => {
     loadDashboardChart(
       graph([
         row('a', 40, 45, 3, '<b>1 Apr</b><img src=x onerror="alert(1)">'),
         row('b', 41, 46, 4),
       ]),
     );
+    await drawnNow();
     const u = uPlotInstance();
     u.setCursor({ left: 1, top: 10 });
     const tip = element().querySelector('.mv-tooltip');
@@ -125,7 +178,7 @@ describe('loadDashboardChart', () => {
     expect(tip?.querySelector('img')).toBeNull();
   });
 
-  it('gives each series its own line in the tooltip', () => {
+  it('gives each series its own line in the tooltip', async () => {
     const tip = (label: string) => `<b>1 Apr</b><br>${label}`;
     loadDashboardChart(
       graph([
@@ -145,6 +198,7 @@ describe('loadDashboardChart', () => {
         ],
       ]),
     );
+    await drawnNow();
     uPlotInstance().setCursor({ left: 1, top: 10 });
     const lines = Array.from(element().querySelector('.mv-tooltip')?.children ?? [], (line) => [
       line.tagName,

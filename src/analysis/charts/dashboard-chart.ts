@@ -20,11 +20,22 @@ const VALUE_AXIS: uPlot.Axis = {
 };
 const LEGEND_HEIGHT = 28;
 
-const drawn = new WeakMap<HTMLElement, uPlot>();
+/** A drawn chart and what its options read: a later draw may give it other rows. */
+interface Drawn {
+  u: uPlot;
+  element: HTMLElement;
+  /** Its series' labels, whether form has a base line, and its width. */
+  key: string;
+  table: DashboardTable;
+  baseline?: number;
+}
+
+/** The chart drawn last. */
+let drawn: Drawn | undefined;
 
 /** The chart drawn into an element, if any. */
 export function dashboardChartIn(container: HTMLElement): uPlot | undefined {
-  return drawn.get(container);
+  return drawn?.element === container ? drawn.u : undefined;
 }
 
 /** Draws the fitness, fatigue and form chart when the reply holds a ChartData with a row. */
@@ -38,41 +49,55 @@ export function loadDashboardChart(res: unknown): void {
 export function drawVisualization(chartData: unknown[]): void {
   const container = document.getElementById(DASHBOARD_CHART_ID);
   if (!container) return;
-  drawn.get(container)?.destroy();
-  drawn.delete(container);
-  container.replaceChildren();
   const table = toDashboardTable(chartData);
-  if (!table) return;
-
   const baseline = formBaseline(chartData);
   const width = Math.max(container.clientWidth || 300, 120);
+  const key = `${table?.series.map((s) => s.label)}|${baseline === undefined}|${width}`;
+  const before = drawn;
+  // Another period or source into the element that shows this chart, of the same series and
+  // width: the chart takes the new rows, which spares building its elements and canvas again.
+  if (
+    table &&
+    before?.element === container &&
+    before.key === key &&
+    container.childNodes.length === 1
+  ) {
+    before.table = table;
+    before.baseline = baseline;
+    before.u.setCursor({ left: -10, top: -10 });
+    before.u.setData(dataOf(table));
+    return;
+  }
+  // Also a chart whose element has left the page (the page was left, or a pull-to-refresh
+  // made it anew) goes: uPlot's own listeners would keep it, canvas and all, for good.
+  if (before?.element === container || !before?.element.isConnected) before?.u.destroy();
+  drawn = undefined;
+  container.replaceChildren();
+  if (!table) return;
+
   const height = container.clientHeight >= 120 ? container.clientHeight - LEGEND_HEIGHT : 200;
-  const data: uPlot.AlignedData = [
-    table.domain.map((_, i) => i),
-    ...table.series.map((s) => s.values),
-  ];
   const tooltip = document.createElement('div');
   tooltip.className = 'mv-tooltip';
   tooltip.style.display = 'none';
 
   container.classList.add('mv-dashboard-chart');
-  const chart = new uPlot(options(table, baseline, width, height, tooltip), data, (u, init) => {
+  const chart = { element: container, key, table, baseline } as Drawn;
+  chart.u = new uPlot(options(chart, width, height, tooltip), dataOf(table), (u, init) => {
     container.appendChild(u.root);
     u.batch(init);
   });
-  chart.over.appendChild(tooltip);
-  drawn.set(container, chart);
+  chart.u.over.appendChild(tooltip);
+  drawn = chart;
 }
 
-function options(
-  table: DashboardTable,
-  baseline: number | undefined,
-  width: number,
-  height: number,
-  tooltip: HTMLElement,
-): uPlot.Options {
+const dataOf = (table: DashboardTable): uPlot.AlignedData => [
+  table.domain.map((_, i) => i),
+  ...table.series.map((s) => s.values),
+];
+
+function options(chart: Drawn, width: number, height: number, tooltip: HTMLElement): uPlot.Options {
   const series: uPlot.Series[] = [{ label: '' }];
-  table.series.forEach((s, i) => {
+  chart.table.series.forEach((s, i) => {
     const colour = COLOURS[i % COLOURS.length];
     const base: uPlot.Series = {
       label: s.label,
@@ -83,7 +108,7 @@ function options(
       paths: thinnedPaths,
     };
     if (i < 3) base.fill = withAlpha(colour, i < 2 ? 0.2 : 0.3);
-    if (i === 2 && baseline !== undefined) base.fillTo = baseline;
+    if (i === 2 && chart.baseline !== undefined) base.fillTo = () => chart.baseline!;
     series.push(base);
   });
 
@@ -100,7 +125,7 @@ function options(
       form: {
         range: (_u, min, max) => {
           if (min === null || max === null) return [0, 1];
-          const low = baseline !== undefined && baseline < min ? baseline : min;
+          const low = chart.baseline !== undefined && chart.baseline < min ? chart.baseline : min;
           return uPlot.rangeNum(low, max, 0.1, true);
         },
       },
@@ -112,7 +137,7 @@ function options(
     ],
     series,
     hooks: {
-      setCursor: [(u) => showTooltip(u, table, tooltip)],
+      setCursor: [(u) => showTooltip(u, chart.table, tooltip)],
     },
   };
 }

@@ -36,12 +36,15 @@ function cellText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
-function describe(heading: unknown): { role: string | null; label: string } {
-  if (heading && typeof heading === 'object' && !Array.isArray(heading)) {
-    const h = heading as Record<string, unknown>;
-    return { role: typeof h['role'] === 'string' ? h['role'] : null, label: cellText(h['label']) };
-  }
-  return { role: null, label: cellText(heading) };
+function describe(heading: unknown): { role: unknown; label: string } {
+  const h =
+    heading && typeof heading === 'object' && !Array.isArray(heading)
+      ? (heading as Record<string, unknown>)
+      : null;
+  return {
+    role: typeof h?.['role'] === 'string' ? h['role'] : null,
+    label: cellText(h ? h['label'] : heading),
+  };
 }
 
 /** The table of a ChartData, or null when it has no heading row. */
