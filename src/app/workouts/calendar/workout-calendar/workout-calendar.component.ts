@@ -4,10 +4,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   input,
   signal,
+  viewChild,
   type AfterViewInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -62,23 +64,33 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   private lastDrop = 0;
   private athlete = 0;
 
+  /**
+   * The day columns drawn so far: while a week is being drawn, the days up to the one whose
+   * cards are being drawn; a day's list is its own until all of its cards are in.
+   */
   protected readonly days = computed(() => {
     const lists = this.week.lists();
     let left = this.week.drawnCards();
-    return (this.week.plan()?.weekdays ?? []).map((day) => {
+    const columns = [];
+    for (const day of this.week.plan()?.weekdays ?? []) {
+      if (left <= 0 && columns.length > 0) break;
       const cards = lists[dayKeyOf(day)] ?? [];
-      const drawn = left >= cards.length ? cards : cards.slice(0, Math.max(0, left));
+      const drawn = left >= cards.length ? cards : cards.slice(0, left);
       left -= cards.length;
-      return { day, key: dayKeyOf(day), cards, drawn };
-    });
+      columns.push({ day, key: dayKeyOf(day), cards, drawn });
+    }
+    return columns;
   });
   /** Cards are dragged only once the whole week is drawn. */
   protected readonly drawing = computed(() => this.week.drawnCards() !== Number.POSITIVE_INFINITY);
   protected readonly skeletonRows = Array.from({ length: 8 }, (_, i) => i);
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly weekBox = viewChild<ElementRef<HTMLElement>>('weekBox');
 
   constructor() {
     // A coach's calendar starts with no athlete chosen, before the input has arrived.
     if (this.globals.getUserType() === 'trainer') this.globals.setActiveAthleteId(0);
+    this.week.firstScreenFilled = () => this.firstScreenFilled();
   }
 
   ngAfterViewInit(): void {
@@ -100,6 +112,15 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   doRefresh(refresher?: { complete?: () => unknown } | null): void {
     this.week.refresh();
     void refresher?.complete?.();
+  }
+
+  private firstScreenFilled(): boolean {
+    const box = this.weekBox()?.nativeElement;
+    if (!box) return true;
+    return (
+      box.getBoundingClientRect().bottom >=
+      this.scroller().nativeElement.getBoundingClientRect().bottom
+    );
   }
 
   protected dragStarted(): void {
