@@ -70,7 +70,8 @@ type DropOutcome = 'saved' | 'refused' | 'unknown';
 /**
  * A new week's cards are drawn this many a frame, so that no single task draws a whole week
  * (seventy cards take far longer than a frame on a slow phone). A card with its drag handle
- * costs about 10 ms at a slow phone's pace, so two keep each frame's task well under 50 ms.
+ * costs some 15 ms of script at a slow phone's pace, so two leave room in each frame for its
+ * style, layout and paint.
  */
 export const CARDS_A_FRAME = 2;
 const FAILED = Symbol('failed');

@@ -59,6 +59,8 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   /** The pull-to-refresh's texts, where the embedding page gives them. */
   readonly pullingText = input<string | undefined>(undefined);
   readonly refreshingText = input<string | undefined>(undefined);
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly weekBox = viewChild<ElementRef<HTMLElement>>('weekBox');
 
   protected readonly dragging = signal(false);
   private lastDrop = 0;
@@ -84,8 +86,6 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   /** Cards are dragged only once the whole week is drawn. */
   protected readonly drawing = computed(() => this.week.drawnCards() !== Number.POSITIVE_INFINITY);
   protected readonly skeletonRows = Array.from({ length: 8 }, (_, i) => i);
-  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
-  private readonly weekBox = viewChild<ElementRef<HTMLElement>>('weekBox');
 
   constructor() {
     // A coach's calendar starts with no athlete chosen, before the input has arrived.
