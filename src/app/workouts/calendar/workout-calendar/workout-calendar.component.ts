@@ -5,6 +5,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterRenderEffect,
   computed,
   inject,
   input,
@@ -65,6 +66,9 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   protected readonly dragging = signal(false);
   private lastDrop = 0;
   private athlete = 0;
+  /** The heights of the drawn week and of the screen it shows in, as the last layout left them. */
+  private weekHeight = 0;
+  private screenHeight = 0;
 
   /**
    * The day columns drawn so far: while a week is being drawn, the days up to the one whose
@@ -90,7 +94,23 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   constructor() {
     // A coach's calendar starts with no athlete chosen, before the input has arrived.
     if (this.globals.getUserType() === 'trainer') this.globals.setActiveAthleteId(0);
-    this.week.firstScreenFilled = () => this.firstScreenFilled();
+    this.week.firstScreenFilled = () => this.weekHeight >= this.screenHeight;
+    // Sizes are read as layout leaves them, so that checking the first screen forces no layout.
+    if (typeof ResizeObserver === 'function') {
+      const sizes = new ResizeObserver((entries) => {
+        for (const { target, contentRect } of entries)
+          if (target === this.scroller().nativeElement) this.screenHeight = contentRect.height;
+          else this.weekHeight = contentRect.height;
+      });
+      afterRenderEffect(() => {
+        const box = this.weekBox()?.nativeElement;
+        sizes.disconnect();
+        this.weekHeight = 0;
+        sizes.observe(this.scroller().nativeElement);
+        if (box) sizes.observe(box);
+      });
+      inject(DestroyRef).onDestroy(() => sizes.disconnect());
+    }
   }
 
   ngAfterViewInit(): void {
@@ -112,15 +132,6 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   doRefresh(refresher?: { complete?: () => unknown } | null): void {
     this.week.refresh();
     void refresher?.complete?.();
-  }
-
-  private firstScreenFilled(): boolean {
-    const box = this.weekBox()?.nativeElement;
-    if (!box) return true;
-    return (
-      box.getBoundingClientRect().bottom >=
-      this.scroller().nativeElement.getBoundingClientRect().bottom
-    );
   }
 
   protected dragStarted(): void {
