@@ -272,8 +272,9 @@ export class CalendarWeek {
     this.drawnCards.set(hide ? 0 : CARDS_A_FRAME);
     const more = () => {
       if (!current()) return;
-      // The frame that shows the first screen draws nothing more, so that it stays short.
-      if (this.hidden() && this.firstScreenFilled()) {
+      // The frame that shows the first screen draws nothing more, so that it stays short; the
+      // sizes of the first frame may still be those of the week before.
+      if (this.hidden() && this.drawnCards() > 0 && this.firstScreenFilled()) {
         this.hidden.set(false);
         requestAnimationFrame(more);
         return;

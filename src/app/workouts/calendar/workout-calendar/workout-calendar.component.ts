@@ -5,7 +5,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  afterRenderEffect,
   computed,
   inject,
   input,
@@ -61,7 +60,7 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   readonly pullingText = input<string | undefined>(undefined);
   readonly refreshingText = input<string | undefined>(undefined);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
-  private readonly weekBox = viewChild<ElementRef<HTMLElement>>('weekBox');
+  private readonly weekBox = viewChild.required<ElementRef<HTMLElement>>('weekBox');
 
   protected readonly dragging = signal(false);
   private lastDrop = 0;
@@ -95,25 +94,10 @@ export class WorkoutCalendarComponent implements AfterViewInit {
     // A coach's calendar starts with no athlete chosen, before the input has arrived.
     if (this.globals.getUserType() === 'trainer') this.globals.setActiveAthleteId(0);
     this.week.firstScreenFilled = () => this.weekHeight >= this.screenHeight;
-    // Sizes are read as layout leaves them, so that checking the first screen forces no layout.
-    if (typeof ResizeObserver === 'function') {
-      const sizes = new ResizeObserver((entries) => {
-        for (const { target, contentRect } of entries)
-          if (target === this.scroller().nativeElement) this.screenHeight = contentRect.height;
-          else this.weekHeight = contentRect.height;
-      });
-      afterRenderEffect(() => {
-        const box = this.weekBox()?.nativeElement;
-        sizes.disconnect();
-        this.weekHeight = 0;
-        sizes.observe(this.scroller().nativeElement);
-        if (box) sizes.observe(box);
-      });
-      inject(DestroyRef).onDestroy(() => sizes.disconnect());
-    }
   }
 
   ngAfterViewInit(): void {
+    this.watchSizes();
     const id = looseNumber(this.athleteId());
     this.athlete = Number.isSafeInteger(id) && id > 0 ? id : 0;
     if (this.athlete > 0) this.globals.setActiveAthleteId(this.athlete);
@@ -132,6 +116,20 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   doRefresh(refresher?: { complete?: () => unknown } | null): void {
     this.week.refresh();
     void refresher?.complete?.();
+  }
+
+  /** Sizes are read as layout leaves them, so that checking the first screen forces no layout. */
+  private watchSizes(): void {
+    if (typeof ResizeObserver !== 'function') return;
+    const screen = this.scroller().nativeElement;
+    const sizes = new ResizeObserver((entries) => {
+      for (const { target, contentRect } of entries)
+        if (target === screen) this.screenHeight = contentRect.height;
+        else this.weekHeight = contentRect.height;
+    });
+    sizes.observe(screen);
+    sizes.observe(this.weekBox().nativeElement);
+    this.destroyRef.onDestroy(() => sizes.disconnect());
   }
 
   protected dragStarted(): void {
