@@ -129,22 +129,59 @@ describe('CalendarWeek', () => {
     expect(overlay).toEqual(['shown', 'closed']);
   });
 
-  it('draws a full week a few cards a frame, the first screen first', async () => {
-    const many = weekReply();
-    many.data.workouts[MON] = Array.from({ length: 14 }, (_, i) => card(100 + i));
-    week.start(0);
-    plan().flush(many);
-    const total = Object.values(many.data.workouts).reduce((n, day) => n + day.length, 0);
-    const counts = [week.drawnCards()];
-    while (counts.at(-1) !== Number.POSITIVE_INFINITY && counts.length <= total) {
-      await new Promise((done) => requestAnimationFrame(() => done(null)));
-      counts.push(week.drawnCards());
-    }
-    const frames = Math.ceil(total / CARDS_A_FRAME);
-    expect(counts).toEqual([
-      ...Array.from({ length: frames - 1 }, (_, i) => (i + 1) * CARDS_A_FRAME),
-      Number.POSITIVE_INFINITY,
-    ]);
+  describe('drawing a week', () => {
+    const fullWeek = () => {
+      const many = weekReply();
+      many.data.workouts[MON] = Array.from({ length: 14 }, (_, i) => card(100 + i));
+      return many;
+    };
+    const total = Object.values(fullWeek().data.workouts).reduce((n, day) => n + day.length, 0);
+    const framesUntilDrawn = async () => {
+      const frames = [{ drawn: week.drawnCards(), hidden: week.hidden() }];
+      while (frames.length <= total + 3) {
+        await new Promise((done) => requestAnimationFrame(() => done(null)));
+        frames.push({ drawn: week.drawnCards(), hidden: week.hidden() });
+        if (frames.at(-1)!.drawn === Number.POSITIVE_INFINITY && !frames.at(-1)!.hidden) break;
+      }
+      return frames;
+    };
+    const steps = (from: number) => {
+      const drawn: number[] = [];
+      for (let n = from; n < total; n += CARDS_A_FRAME) drawn.push(n);
+      return drawn;
+    };
+
+    it('draws a new week a few cards a frame behind the skeleton, and shows it once its first screen is drawn, in a frame of its own', async () => {
+      week.firstScreenFilled = () => week.drawnCards() >= 5;
+      week.start(0);
+      plan().flush(fullWeek());
+      expect(week.skeleton()).toBe(false);
+      expect(await framesUntilDrawn()).toEqual([
+        ...[0, 1, 3, 5].map((drawn) => ({ drawn, hidden: true })),
+        ...[5, ...steps(5 + CARDS_A_FRAME)].map((drawn) => ({ drawn, hidden: false })),
+        { drawn: Number.POSITIVE_INFINITY, hidden: false },
+      ]);
+    });
+
+    it('shows a week shorter than the screen once it is all drawn', async () => {
+      week.firstScreenFilled = () => false;
+      week.start(0);
+      plan().flush(fullWeek());
+      const frames = await framesUntilDrawn();
+      expect(frames.at(-2)).toEqual({ drawn: Number.POSITIVE_INFINITY, hidden: true });
+      expect(frames.at(-1)).toEqual({ drawn: Number.POSITIVE_INFINITY, hidden: false });
+    });
+
+    it('redraws a week reloaded under the overlay in view, a few cards a frame', async () => {
+      week.start(0);
+      plan().flush(weekReply());
+      week.reload();
+      plan().flush(fullWeek());
+      expect(await framesUntilDrawn()).toEqual([
+        ...steps(CARDS_A_FRAME).map((drawn) => ({ drawn, hidden: false })),
+        { drawn: Number.POSITIVE_INFINITY, hidden: false },
+      ]);
+    });
   });
 
   it('keeps the week on view when the transport fails', () => {

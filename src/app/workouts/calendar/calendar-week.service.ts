@@ -69,11 +69,11 @@ type DropOutcome = 'saved' | 'refused' | 'unknown';
 
 /**
  * A new week's cards are drawn this many a frame, so that no single task draws a whole week
- * (seventy cards take far longer than a frame on a slow phone); the first screen comes first.
- * A card with its drag handle costs about 10 ms at a slow phone's pace, so three keep each
- * frame's task well under 50 ms.
+ * (seventy cards take far longer than a frame on a slow phone). A card with its drag handle
+ * costs some 15 ms of script at a slow phone's pace, so two leave room in each frame for its
+ * style, layout and paint.
  */
-export const CARDS_A_FRAME = 3;
+export const CARDS_A_FRAME = 2;
 const FAILED = Symbol('failed');
 
 /**
@@ -106,6 +106,13 @@ export class CalendarWeek {
   readonly drawnCards = signal(Number.POSITIVE_INFINITY);
   /** The user's calendar date when the week was loaded; cards of that day are marked. */
   readonly todayDay = signal(this.today());
+  /**
+   * A week that replaces the skeleton is drawn hidden behind it until its first screen is
+   * drawn, so that the cards in view appear together; the rest follow below, out of view.
+   */
+  readonly hidden = signal(false);
+  /** Whether the cards drawn so far fill the calendar's screen: the calendar's view tells. */
+  firstScreenFilled: () => boolean = () => true;
 
   private query: WeekQuery = {};
   private athleteId = 0;
@@ -240,7 +247,10 @@ export class CalendarWeek {
     this.weekCount++;
     this.plan.set(plan);
     this.lists.set(plan.workouts);
-    this.drawInTurn(Object.values(plan.workouts).reduce((n, day) => n + day.length, 0));
+    this.drawInTurn(
+      Object.values(plan.workouts).reduce((n, day) => n + day.length, 0),
+      load.mode === 'skeleton',
+    );
     this.todayDay.set(this.today());
     const label = weekLabel(plan, timezone);
     this.label.set(label);
@@ -249,17 +259,36 @@ export class CalendarWeek {
       this.pickerDay.set(dayInsideWeek(plan, timezone) ?? this.today());
   }
 
-  private drawInTurn(total: number): void {
+  private drawInTurn(total: number, hide: boolean): void {
     const week = this.weekCount;
-    this.drawnCards.set(CARDS_A_FRAME);
+    const current = () => week === this.weekCount && !this.destroyRef.destroyed;
+    if (total <= CARDS_A_FRAME) {
+      this.hidden.set(false);
+      this.drawnCards.set(Number.POSITIVE_INFINITY);
+      return;
+    }
+    this.hidden.set(hide);
+    // The first frames make the first column and the first card, the costliest of each kind.
+    this.drawnCards.set(hide ? 0 : CARDS_A_FRAME);
     const more = () => {
-      if (week !== this.weekCount || this.destroyRef.destroyed) return;
-      const drawn = this.drawnCards() + CARDS_A_FRAME;
-      this.drawnCards.set(drawn >= total ? Number.POSITIVE_INFINITY : drawn);
-      if (drawn < total) requestAnimationFrame(more);
+      if (!current()) return;
+      // The frame that shows the first screen draws nothing more, so that it stays short; the
+      // sizes of the first frame may still be those of the week before.
+      if (this.hidden() && this.drawnCards() > 0 && this.firstScreenFilled()) {
+        this.hidden.set(false);
+        requestAnimationFrame(more);
+        return;
+      }
+      const drawn = this.drawnCards() === 0 ? 1 : this.drawnCards() + CARDS_A_FRAME;
+      if (drawn < total) {
+        this.drawnCards.set(drawn);
+        requestAnimationFrame(more);
+        return;
+      }
+      this.drawnCards.set(Number.POSITIVE_INFINITY);
+      if (this.hidden()) requestAnimationFrame(() => current() && this.hidden.set(false));
     };
-    if (total > CARDS_A_FRAME) requestAnimationFrame(more);
-    else this.drawnCards.set(Number.POSITIVE_INFINITY);
+    requestAnimationFrame(more);
   }
 
   private closeOverlay(): void {

@@ -4,10 +4,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   input,
   signal,
+  viewChild,
   type AfterViewInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -57,20 +59,32 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   /** The pull-to-refresh's texts, where the embedding page gives them. */
   readonly pullingText = input<string | undefined>(undefined);
   readonly refreshingText = input<string | undefined>(undefined);
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly weekBox = viewChild.required<ElementRef<HTMLElement>>('weekBox');
 
   protected readonly dragging = signal(false);
   private lastDrop = 0;
   private athlete = 0;
+  /** The heights of the drawn week and of the screen it shows in, as the last layout left them. */
+  private weekHeight = 0;
+  private screenHeight = 0;
 
+  /**
+   * The day columns drawn so far: while a week is being drawn, the days up to the one whose
+   * cards are being drawn; a day's list is its own until all of its cards are in.
+   */
   protected readonly days = computed(() => {
     const lists = this.week.lists();
     let left = this.week.drawnCards();
-    return (this.week.plan()?.weekdays ?? []).map((day) => {
+    const columns = [];
+    for (const day of this.week.plan()?.weekdays ?? []) {
+      if (left <= 0 && columns.length > 0) break;
       const cards = lists[dayKeyOf(day)] ?? [];
-      const drawn = left >= cards.length ? cards : cards.slice(0, Math.max(0, left));
+      const drawn = left >= cards.length ? cards : cards.slice(0, left);
       left -= cards.length;
-      return { day, key: dayKeyOf(day), cards, drawn };
-    });
+      columns.push({ day, key: dayKeyOf(day), cards, drawn });
+    }
+    return columns;
   });
   /** Cards are dragged only once the whole week is drawn. */
   protected readonly drawing = computed(() => this.week.drawnCards() !== Number.POSITIVE_INFINITY);
@@ -79,9 +93,11 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   constructor() {
     // A coach's calendar starts with no athlete chosen, before the input has arrived.
     if (this.globals.getUserType() === 'trainer') this.globals.setActiveAthleteId(0);
+    this.week.firstScreenFilled = () => this.weekHeight >= this.screenHeight;
   }
 
   ngAfterViewInit(): void {
+    this.watchSizes();
     const id = looseNumber(this.athleteId());
     this.athlete = Number.isSafeInteger(id) && id > 0 ? id : 0;
     if (this.athlete > 0) this.globals.setActiveAthleteId(this.athlete);
@@ -100,6 +116,20 @@ export class WorkoutCalendarComponent implements AfterViewInit {
   doRefresh(refresher?: { complete?: () => unknown } | null): void {
     this.week.refresh();
     void refresher?.complete?.();
+  }
+
+  /** Sizes are read as layout leaves them, so that checking the first screen forces no layout. */
+  private watchSizes(): void {
+    if (typeof ResizeObserver !== 'function') return;
+    const screen = this.scroller().nativeElement;
+    const sizes = new ResizeObserver((entries) => {
+      for (const { target, contentRect } of entries)
+        if (target === screen) this.screenHeight = contentRect.height;
+        else this.weekHeight = contentRect.height;
+    });
+    sizes.observe(screen);
+    sizes.observe(this.weekBox().nativeElement);
+    this.destroyRef.onDestroy(() => sizes.disconnect());
   }
 
   protected dragStarted(): void {
