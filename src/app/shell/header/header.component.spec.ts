@@ -400,6 +400,16 @@ describe('HeaderComponent', () => {
       });
     });
 
+    it('a double tap opens one sheet', async () => {
+      await open('trainer', 'athletes');
+      await noBranding();
+      button('sort-filter')!.click();
+      button('sort-filter')!.click();
+      await vi.waitFor(() => expect(modals.shown).toHaveLength(1), SHEET_LOADED);
+      await new Promise((settled) => setTimeout(settled, 50));
+      expect(modals.made).toHaveLength(1);
+    });
+
     it('closes with the header', async () => {
       await open('trainer', 'athletes');
       await noBranding();

@@ -88,6 +88,8 @@ export class HeaderComponent implements OnInit {
   private readonly chosenSort = linkedSignal(() => this.sortValue());
   private readonly chosenFilter = linkedSignal(() => this.filterValue() ?? null);
   private readonly sortRows = signal<SortOption[]>([]);
+  /** From the tap on sort-and-filter until its sheet has closed. */
+  private sortSheetOpen = false;
   private readonly filterRows = signal<FilterOption[]>([]);
 
   protected readonly title = computed(() => this.globals.getPageTitle());
@@ -165,6 +167,9 @@ export class HeaderComponent implements OnInit {
   }
 
   protected async openSortFilter(): Promise<void> {
+    // A second tap while the sheet opens or shows opens no second sheet.
+    if (this.sortSheetOpen) return;
+    this.sortSheetOpen = true;
     const props: SortFilterSheetProps = {
       sortRows: this.sortRows(),
       filterRows: this.filterRows(),
@@ -197,9 +202,13 @@ export class HeaderComponent implements OnInit {
       });
       // The sheet talks to this header only: it does not outlive it (a sign-out, say).
       const closeWithHeader = this.destroyRef.onDestroy(() => void sheet.dismiss());
-      void sheet.onDidDismiss().then(() => closeWithHeader());
+      void sheet.onDidDismiss().then(() => {
+        closeWithHeader();
+        this.sortSheetOpen = false;
+      });
       await sheet.present();
     } catch {
+      this.sortSheetOpen = false;
       console.debug('HeaderComponent: the sort and filter sheet could not be shown');
     }
   }
